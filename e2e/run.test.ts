@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, openPage } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function state(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.nelvoDebug?.state());
+}
+
+/** Waits until the Game reaches `expected`, read through the debug hook. */
+async function expectState(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.nelvoDebug?.state() === wanted, expected, { timeout: 5000 });
+}
+
+describe('the built page', () => {
+  it('starts READY, runs on Space, pauses and resumes on Escape, with no console error', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 1280, height: 720 } });
+    await page.goto(`${inject('baseUrl')}?debug=1&seed=e2e-run`);
+    await expectState(page, 'READY');
+
+    await page.keyboard.press('Space');
+    await expectState(page, 'PLAYING');
+    const runTime = await page.evaluate(() => window.nelvoDebug?.snapshot().runTime ?? -1);
+    await page.waitForFunction((before) => (window.nelvoDebug?.snapshot().runTime ?? 0) > before, runTime);
+
+    await page.keyboard.press('Escape');
+    await expectState(page, 'PAUSED');
+    const paused = await page.evaluate(() => window.nelvoDebug?.snapshot().runTime);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.nelvoDebug?.snapshot().runTime)).toBe(paused);
+
+    await page.keyboard.press('Escape');
+    await expectState(page, 'PLAYING');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('fills the page with one canvas in the night colour and hides the debug hook without debug=1', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await page.goto(`${inject('baseUrl')}`);
+    await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
+    const look = await page.evaluate(() => {
+      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+      const pixel = canvas.getContext('2d')?.getImageData(1, 1, 1, 1).data;
+      return {
+        backing: [canvas.width, canvas.height],
+        shown: [canvas.clientWidth, canvas.clientHeight],
+        touchAction: canvas.style.touchAction,
+        pixel: pixel ? [...pixel] : [],
+        hook: 'nelvoDebug' in window,
+        scrolls: document.documentElement.scrollHeight > window.innerHeight,
+      };
+    });
+    expect(look.backing).toEqual([1170, 2532]);
+    expect(look.shown).toEqual([390, 844]);
+    expect(look.touchAction).toBe('none');
+    expect(look.pixel).toEqual([9, 10, 15, 255]);
+    expect(look.hook).toBe(false);
+    expect(look.scrolls).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('prints the seed line for seed=0 only', async () => {
+    const lines = async (query: string): Promise<string[]> => {
+      const { page } = await openPage(browser);
+      const seen: string[] = [];
+      page.on('console', (message) => seen.push(message.text()));
+      await page.goto(`${inject('baseUrl')}?${query}`);
+      await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
+      await page.close();
+      return seen.filter((line) => line.startsWith('[nelvo] seed='));
+    };
+    const fresh = await lines('seed=0');
+    expect(fresh).toHaveLength(1);
+    expect(fresh[0]).toMatch(/^\[nelvo\] seed=run-[0-9a-z]+ — put it in the address bar to play this run again$/);
+    expect(await lines('seed=abc')).toEqual([]);
+  });
+
+  it('switches orbit on a tap of the canvas while playing', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 }, hasTouch: false });
+    await page.goto(`${inject('baseUrl')}?debug=1&pattern=stay_put`);
+    await expectState(page, 'READY');
+    await page.mouse.click(400, 300);
+    await expectState(page, 'PLAYING');
+    await page.mouse.click(400, 300);
+    await page.waitForFunction(() => window.nelvoDebug?.snapshot().player.targetLane === 'outer');
+    expect(await state(page)).toBe('PLAYING');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
