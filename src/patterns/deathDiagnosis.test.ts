@@ -5,8 +5,16 @@ import { DeathDiagnosis } from './deathDiagnosis';
 describe('DeathDiagnosis.classify', () => {
   it.each<[string, DeathEvidence, DeathReason]>([
     ['an empty record', {}, 'UNKNOWN'],
-    ['an impossible pattern before anything else', { validationReasons: ['REACTION_WINDOW_TOO_SHORT', 'IMPOSSIBLE_PATTERN'], frameStallMs: 500 }, 'IMPOSSIBLE_PATTERN'],
-    ['a too-short reaction window', { validationReasons: ['REACTION_WINDOW_TOO_SHORT'], transitionCollision: true }, 'REACTION_WINDOW_TOO_SHORT'],
+    [
+      'an impossible pattern before anything else',
+      { validationReasons: ['REACTION_WINDOW_TOO_SHORT', 'IMPOSSIBLE_PATTERN'], frameStallMs: 500 },
+      'IMPOSSIBLE_PATTERN',
+    ],
+    [
+      'a too-short reaction window',
+      { validationReasons: ['REACTION_WINDOW_TOO_SHORT'], transitionCollision: true },
+      'REACTION_WINDOW_TOO_SHORT',
+    ],
     ['a stall over 120 ms before a mid-switch hit', { frameStallMs: 150, transitionCollision: true }, 'TECHNICAL_LATENCY'],
     ['a stall of exactly 120 ms', { frameStallMs: 120, transitionCollision: true }, 'TRANSITION_COLLISION'],
     ['a late tap', { inputMargin: -0.01, chainStepFailed: 2 }, 'LATE_INPUT'],

@@ -19,7 +19,7 @@ import { SeededRandom } from './seededRandom';
 /** Why earlier candidates of one call were passed over, in the order it happened. */
 export type GenerationReason =
   | 'NO_ELIGIBLE_CANDIDATE'
-  | `REJECTED_${PatternId}_RECENT_OR_FORBIDDEN`
+  /** Either RECENT_OR_FORBIDDEN or the validator's reasons joined by "_". */
   | `REJECTED_${PatternId}_${string}`
   | `FALLBACK_${Uppercase<PatternId>}`;
 

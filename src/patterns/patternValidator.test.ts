@@ -19,7 +19,13 @@ function catalogued(id: PatternId, entryLane: Lane = 'inner', lanes: readonly La
 type Span = readonly [lane: Lane, startTime: number, endTime: number];
 
 /** A hand-made pattern starting at 0; each hazard's moment is the middle of its span. */
-function fixture(spans: readonly Span[], options: { entryLane?: Lane; endTime?: number; sequence?: RequiredAction[] } = {}): Pattern {
+interface FixtureOptions {
+  readonly entryLane?: Lane;
+  readonly endTime?: number;
+  readonly sequence?: RequiredAction[];
+}
+
+function fixture(spans: readonly Span[], options: FixtureOptions = {}): Pattern {
   const hazards = spans.map(
     ([lane, startTime, endTime], index): PatternHazard => ({
       id: `fixture:${index}`,
@@ -53,7 +59,12 @@ describe('PatternValidator.validatePattern', () => {
 
   it('refuses "alternator" with a chain of 2 for its length alone', () => {
     const verdict = validator.validatePattern(catalogued('alternator'), { maxChain: 2, minReactionTime: 0.5 });
-    expect(verdict).toEqual({ solvable: false, routeCount: 0, minWindow: expect.closeTo(0.64, 10), reasons: ['CHAIN_TOO_LONG'] });
+    expect(verdict).toEqual({
+      solvable: false,
+      routeCount: 0,
+      minWindow: expect.closeTo(0.64, 10),
+      reasons: ['CHAIN_TOO_LONG'],
+    });
     expect(validator.validatePattern(catalogued('alternator'), { maxChain: 3, minReactionTime: 0.5 }).solvable).toBe(true);
   });
 

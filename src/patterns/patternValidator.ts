@@ -94,7 +94,8 @@ export class PatternValidator {
     for (let i = 1; i < times.length; i++) {
       const a = times[i - 1] as number;
       const b = times[i] as number;
-      const reachable = reachableLanes(pattern.entryLane, pendulumDirection, a - pattern.startTime, this.config, this.lanes);
+      const elapsed = a - pattern.startTime;
+      const reachable = reachableLanes(pattern.entryLane, pendulumDirection, elapsed, this.config, this.lanes);
       const blocked = reachable.every((lane) =>
         pattern.hazards.some((hazard) => hazard.lane === lane && hazard.startTime <= a && hazard.endTime >= b),
       );

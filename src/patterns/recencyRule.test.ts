@@ -7,7 +7,12 @@ describe('recencyAllows', () => {
     ['a first pattern', 'return', [], true],
     ['a pattern seen once lately', 'return', ['return', 'stay_put'], true],
     ['a third showing within five', 'return', ['return', 'stay_put', 'return', 'late_gate'], false],
-    ['a pattern whose two showings slid out of the last five', 'return', ['return', 'return', 'stay_put', 'late_gate', 'bridge', 'alternator', 'first_switch'], true],
+    [
+      'a pattern whose two showings slid out of the last five',
+      'return',
+      ['return', 'return', 'stay_put', 'late_gate', 'bridge', 'alternator', 'first_switch'],
+      true,
+    ],
     ['"gauntlet" after "gauntlet"', 'gauntlet', ['gauntlet'], false],
     ['"syncopation" after "gauntlet"', 'syncopation', ['gauntlet'], false],
     ['"gauntlet" after "compression"', 'gauntlet', ['compression'], false],

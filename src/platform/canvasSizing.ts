@@ -20,6 +20,9 @@ export interface CanvasSize {
   readonly cssHeight: number;
 }
 
+/** The launch options that shape the canvas. */
+export type SizingSettings = Pick<CanvasSizeInput, 'pixelCap' | 'maxAspect'>;
+
 export const canvasMaxSide = 2600;
 const minAspect = 0.45;
 const defaultMaxAspect = 1.35;

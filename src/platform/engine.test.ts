@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { canvasSize } from './canvasSizing';
-import { startEngine, type Engine, type EngineHooks, type SizingSettings } from './engine';
+import { canvasSize, type SizingSettings } from './canvasSizing';
+import { startEngine, type Engine, type EngineHooks } from './engine';
 import { stepMs } from './fixedStep';
 
 /** Everything the loop does, in order; the window logs "resize" whenever the canvas is sized from it. */

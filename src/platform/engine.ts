@@ -1,5 +1,5 @@
 /** The game loop: one canvas in the page, fixed 60 Hz updates, one render per animation frame. */
-import { applyCanvasSize, canvasSize, placeCanvas } from './canvasSizing';
+import { applyCanvasSize, canvasSize, placeCanvas, type SizingSettings } from './canvasSizing';
 import { monotonicMs } from './clocks';
 import { FixedStep } from './fixedStep';
 import { StepInput } from './input';
@@ -18,11 +18,6 @@ export interface EngineHooks {
   update(engine: Engine): void;
   /** Once per animation frame, after that frame's steps. */
   render(engine: Engine): void;
-}
-
-export interface SizingSettings {
-  readonly pixelCap?: number;
-  readonly maxAspect?: number;
 }
 
 /** The window as the engine uses it: its size, pixel ratio and input events. */

@@ -14,12 +14,12 @@ export interface PointerPosition {
 }
 
 /** Letter keys that also count as the arrow keys. */
-const arrowAliases: Readonly<Record<string, string>> = {
-  KeyW: 'ArrowUp',
-  KeyA: 'ArrowLeft',
-  KeyS: 'ArrowDown',
-  KeyD: 'ArrowRight',
-};
+const arrowAliases: ReadonlyMap<string, string> = new Map([
+  ['KeyW', 'ArrowUp'],
+  ['KeyA', 'ArrowLeft'],
+  ['KeyS', 'ArrowDown'],
+  ['KeyD', 'ArrowRight'],
+]);
 
 /** Page position to canvas backing pixels along one axis. */
 function toBacking(client: number, start: number, length: number, backing: number): number {
@@ -87,7 +87,7 @@ export class StepInput {
     if (event.repeat || this.heldKeys.has(event.code)) return;
     this.heldKeys.add(event.code);
     this.pressedKeys.add(event.code);
-    const alias = arrowAliases[event.code];
+    const alias = arrowAliases.get(event.code);
     if (alias !== undefined) this.pressedKeys.add(alias);
   }
 

@@ -18,7 +18,10 @@ export interface DifficultyState {
 /** Past this the exponential is treated as finished, so the curve really reaches 1. */
 const saturation = 0.999;
 
-export function difficultyFor(progressionScore: number, config: { readonly difficulty: DifficultyTuning }): DifficultyState {
+export function difficultyFor(
+  progressionScore: number,
+  config: { readonly difficulty: DifficultyTuning },
+): DifficultyState {
   const tuning = config.difficulty;
   const score = Math.max(0, progressionScore);
   const rise = 1 - Math.exp(-score / tuning.scoreScale);
