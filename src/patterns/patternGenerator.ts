@@ -1,3 +1,4 @@
+import { clamp } from '../sim/easing';
 import type { DifficultyState } from '../sim/difficultyCurve';
 import { difficultyFor } from '../sim/difficultyCurve';
 import type { Lane, PendulumDirection } from '../sim/lanes';
@@ -193,8 +194,4 @@ export class PatternGenerator {
 /** Peaks at 12.5 on the target and falls off smoothly, so neighbours still get a fair chance. */
 function candidateWeight(baseDifficulty: number, target: number): number {
   return 1 / (0.08 + 5 * (baseDifficulty - target) ** 2);
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }

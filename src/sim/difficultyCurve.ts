@@ -1,3 +1,4 @@
+import { clamp } from './easing';
 import type { DifficultyTuning } from './runConfig';
 
 /** How demanding the run is at one progression score. */
@@ -38,8 +39,4 @@ export function difficultyFor(
     maxChain: Math.floor(tuning.maxChainBase + tuning.maxChainGrowth * normalized),
     density: clamp(0.35 + 0.45 * normalized, 0.35, 0.8),
   };
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }
