@@ -1,24 +1,13 @@
 import { isPatternId, type PatternId } from '../patterns/catalogue';
 import { laneByNumber, lanesFor, type Lane } from '../sim/lanes';
 import { pickupKinds, type PickupKind } from '../sim/runConfig';
+import { skyMoments, type SkyEvent } from '../sky/skySchedule';
 
 /** The timed powers a tester can hold at full strength for the whole run. */
 export type HeldEffect = 'slowmo' | 'fire' | 'rush';
 
 const heldEffects: readonly HeldEffect[] = ['slowmo', 'fire', 'rush'];
 
-/** Where `skyAt` jumps for each sky event: a moment inside its first appearance, in seconds. */
-export const skyEventTimes = {
-  halo: 8,
-  fall: 6.75,
-  comet: 14.2,
-  aurora: 27.5,
-  saucer: 52.35,
-  eyes: 42.25,
-  fog: 36.5,
-} as const;
-
-export type SkyEventName = keyof typeof skyEventTimes;
 
 /** Launch options from the page address, for testing and tuning. */
 export interface InspectorSettings {
@@ -119,7 +108,7 @@ function readSeed(text: string | undefined, nowMs: number): string {
 }
 
 function readSkyOffset(text: string | undefined): number {
-  if (text !== undefined && isSkyEventName(text)) return skyEventTimes[text];
+  if (text !== undefined && isSkyEventName(text)) return skyMoments[text];
   const seconds = leadingNumber(text);
   return seconds !== undefined && seconds > 0 ? seconds : 0;
 }
@@ -173,6 +162,6 @@ function isHeldEffect(text: string): text is HeldEffect {
   return (heldEffects as readonly string[]).includes(text);
 }
 
-function isSkyEventName(text: string): text is SkyEventName {
-  return Object.hasOwn(skyEventTimes, text);
+function isSkyEventName(text: string): text is SkyEvent {
+  return Object.hasOwn(skyMoments, text);
 }

@@ -49,7 +49,8 @@ describe('a run of patterns', () => {
   });
 
   it('kills a craft that waits on a threatened orbit, reporting collision, death and run_end', () => {
-    const driver = new GameDriver({ query: 'pattern=first_switch' }).tap().stepUntil('DYING');
+    // Forcing the shield pickup starts the run without shield charges.
+    const driver = new GameDriver({ query: 'pattern=first_switch&force=shield' }).tap().stepUntil('DYING');
     const { game } = driver;
     expect(game.deathReason).toBe('WRONG_ROUTE');
     const tail = driver.events.slice(-3);
@@ -60,7 +61,7 @@ describe('a run of patterns', () => {
   });
 
   it('calls a hit during a switch a transition collision', () => {
-    const driver = new GameDriver({ query: 'pattern=first_switch' }).tap();
+    const driver = new GameDriver({ query: 'pattern=first_switch&force=shield' }).tap();
     const hazard = driver.game.hazards[0];
     if (!hazard) throw new Error('no hazard');
     // Tap so late that the craft is still leaving the orbit when the hazard goes live.

@@ -1,7 +1,13 @@
 import type { Pattern } from '../patterns/pattern';
+import type { Pickup, TeleportGate } from '../pickups/pickupTypes';
+import { resonanceView, type ResonanceView } from '../pickups/resonanceView';
+import { reverseView, type ReverseView } from '../pickups/reverseRuntime';
+import { shieldView, type ShieldView } from '../pickups/shieldRuntime';
+import { boltView, fireView, rushView, slowmoView, type TimedPowerView } from '../pickups/timedPowers';
+import { warpViews, type WarpView } from '../pickups/warpState';
 import type { DifficultyState } from './difficultyCurve';
 import type { ShatterBurst, TrailPoint } from './effectsTimeline';
-import type { Game } from './game';
+import type { Game, StarRestore } from './game';
 import type { GameState } from './gameState';
 import type { Hazard } from './hazards';
 import { heatView, type HeatView } from './heat';
@@ -49,6 +55,29 @@ export interface Snapshot {
   readonly heat: HeatView;
   readonly death: DeathView;
   readonly deathReason: string | undefined;
+  readonly starsRestored: number;
+  readonly starRestore: StarRestore | undefined;
+  readonly bonuses: readonly Pickup[];
+  readonly slowmos: readonly Pickup[];
+  readonly rushes: readonly Pickup[];
+  readonly fires: readonly Pickup[];
+  readonly bolts: readonly Pickup[];
+  readonly teleports: readonly TeleportGate[];
+  readonly drifts: readonly Pickup[];
+  readonly warps: readonly Pickup[];
+  readonly resonances: readonly Pickup[];
+  readonly shields: readonly Pickup[];
+  readonly reverses: readonly Pickup[];
+  readonly fire: TimedPowerView & { readonly burnWaveAge: number };
+  readonly bolt: TimedPowerView & { readonly zapWaveAge: number };
+  readonly rush: TimedPowerView;
+  readonly slowmo: TimedPowerView & { readonly waveAge: number };
+  readonly resonance: ResonanceView;
+  readonly shield: ShieldView;
+  readonly reverse: ReverseView;
+  readonly warp: readonly WarpView[];
+  readonly driftLanes: readonly Lane[];
+  readonly teleportWaveAge: number;
 }
 
 export function buildSnapshot(game: Game): Snapshot {
@@ -88,6 +117,37 @@ export function buildSnapshot(game: Game): Snapshot {
         }
       : { active: false, elapsed: 0, progress: 0, timeScale: 1 },
     deathReason: game.deathReason,
+    starsRestored: game.starsRestored,
+    starRestore: game.starRestore && { ...game.starRestore },
+    ...copyPickups(game),
+    fire: fireView(game.fireRuntime, game.config),
+    bolt: boltView(game.boltRuntime, game.config),
+    rush: rushView(game.rushRuntime, game.config),
+    slowmo: slowmoView(game.slowmoRemaining, game.slowmoWaveAge, game.config),
+    resonance: resonanceView(game.resonanceRemaining, game.resonanceRiseFrom, game.config),
+    shield: shieldView(game.shieldRuntime, game.config),
+    reverse: reverseView(game.reverseRuntime, game.config),
+    warp: warpViews(game.warpRuntime, game.runTime, game.config),
+    driftLanes: game.driftLanes(),
+    teleportWaveAge: Math.min(game.teleportWaveAge, game.config.teleport.arriveWaveDuration),
+  };
+}
+
+function copyPickups(game: Game): Pick<Snapshot, 'bonuses' | 'slowmos' | 'rushes' | 'fires' | 'bolts' | 'teleports' | 'drifts' | 'warps' | 'resonances' | 'shields' | 'reverses'> {
+  const lanePickups = (list: readonly Pickup[]) => list.map((pickup) => ({ ...pickup }));
+  const { pickups } = game;
+  return {
+    bonuses: lanePickups(pickups.bonuses),
+    slowmos: lanePickups(pickups.slowmos),
+    rushes: lanePickups(pickups.rushes),
+    fires: lanePickups(pickups.fires),
+    bolts: lanePickups(pickups.bolts),
+    teleports: pickups.teleports.map((gate) => ({ ...gate, ends: [{ ...gate.ends[0] }, { ...gate.ends[1] }] as const })),
+    drifts: lanePickups(pickups.drifts),
+    warps: lanePickups(pickups.warps),
+    resonances: lanePickups(pickups.resonances),
+    shields: lanePickups(pickups.shields),
+    reverses: lanePickups(pickups.reverses),
   };
 }
 
