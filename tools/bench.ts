@@ -16,26 +16,31 @@ process.stdout.write(
   `run: ${recorded.steps} steps, ${recorded.record.runTime.toFixed(1)} s of run time, ${recorded.record.patterns} patterns, ${taps.length} taps\n`,
 );
 
-function measure(label: string, options: HeadlessRunOptions): void {
-  // One untimed run first, so the JIT has settled before any figure is taken.
-  runHeadless(options);
-  const rates: number[] = [];
+/** Steps per second of each setup, its rounds interleaved with the others' so JIT warm-up and machine load fall on all alike. */
+function measure(setups: readonly { label: string; options: HeadlessRunOptions }[]): void {
+  for (const { options } of setups) runHeadless(options);
+  const rates = setups.map(() => [] as number[]);
   let steps = 0;
   for (let round = 0; round < rounds; round++) {
-    const start = process.hrtime.bigint();
-    steps = runHeadless(options).steps;
-    const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-    rates.push(steps / seconds);
+    setups.forEach(({ options }, index) => {
+      const start = process.hrtime.bigint();
+      steps = runHeadless(options).steps;
+      rates[index]?.push(steps / (Number(process.hrtime.bigint() - start) / 1e9));
+    });
   }
-  rates.sort((a, b) => a - b);
-  const median = rates[Math.floor(rates.length / 2)] ?? 0;
-  process.stdout.write(
-    `${label.padEnd(22)} ${Math.round(median).toLocaleString('en').padStart(12)} steps/s   ${(median / 60).toFixed(0).padStart(6)}× real time   (median of ${rounds} runs of ${steps} steps)\n`,
-  );
+  setups.forEach(({ label }, index) => {
+    const sorted = [...(rates[index] ?? [])].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+    process.stdout.write(
+      `${label.padEnd(22)} ${Math.round(median).toLocaleString('en').padStart(12)} steps/s   ${(median / 60).toFixed(0).padStart(6)}× real time   (median of ${rounds} runs of ${steps} steps)\n`,
+    );
+  });
 }
 
-measure('bare game', { ...base, taps });
-measure('with telemetry events', { ...base, taps, withTelemetry: true });
+measure([
+  { label: 'bare game', options: { ...base, taps } },
+  { label: 'with telemetry events', options: { ...base, taps, withTelemetry: true } },
+]);
 
 const policyStart = process.hrtime.bigint();
 const withPolicy = runHeadless({ ...base, policy: createAutopilot() });

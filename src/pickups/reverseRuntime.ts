@@ -33,7 +33,10 @@ function flipLength(config: RunConfig): number {
 }
 
 export function advanceReverse(runtime: ReverseRuntime, s: number, config: RunConfig): ReverseRuntime {
-  return { ...runtime, flipElapsed: Math.min(runtime.flipElapsed + s, flipLength(config)) };
+  const length = flipLength(config);
+  // Most steps come long after the last flip: nothing to advance, nothing to allocate.
+  if (runtime.flipElapsed >= length) return runtime;
+  return { ...runtime, flipElapsed: Math.min(runtime.flipElapsed + s, length) };
 }
 
 export function reverseView(runtime: ReverseRuntime, config: RunConfig): ReverseView {

@@ -20,7 +20,8 @@ import {
   type RushRuntime,
 } from '../pickups/timedPowers';
 import { initialWarp, type WarpState } from '../pickups/warpState';
-import { skyStatus } from '../sky/starLosses';
+import { missingStarCount } from '../sky/starLosses';
+import { nearLayer } from '../sky/starLayers';
 import { readBestScore, writeBestScore, type Shelf } from './bestScore';
 import { difficultyFor, type DifficultyState } from './difficultyCurve';
 import { defaultDifficulty, type Difficulty } from './difficultyPresets';
@@ -294,7 +295,7 @@ export class Game {
 
   /** Stars missing from the sky now, counting restorations against losses. */
   missingStars(): number {
-    return skyStatus(this.runTime, this.starsRestored).missing.size;
+    return missingStarCount(this.runTime, this.starsRestored);
   }
 
   /** Seconds until the next hazard on `lane` reaches its moment; undefined when none is ahead. */
@@ -550,7 +551,7 @@ export class Game {
     if (this.starRestore !== undefined && this.runTime - this.starRestore.at > starRestoreShown) {
       this.starRestore = undefined;
     }
-    if (skyStatus(this.runTime, this.starsRestored).alive <= 0) this.death('EMPTY_SKY', this.player.targetLane);
+    if (this.missingStars() >= nearLayer.count) this.death('EMPTY_SKY', this.player.targetLane);
     else checkRecord(this);
   }
 

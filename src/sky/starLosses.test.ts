@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caughtStarKey, skyLosses, skyStatus } from './starLosses';
+import { caughtStarKey, missingStarCount, skyLosses, skyStatus } from './starLosses';
 import { saucerVisitStart } from './skySchedule';
 import { nearLayer } from './starLayers';
 import { skyStar } from './starField';
@@ -139,5 +139,15 @@ describe('caughtStarKey', () => {
 
   it.each(noTime)('names no star at %d', (t) => {
     expect(caughtStarKey(t)).toBeUndefined();
+  });
+});
+
+describe('missingStarCount', () => {
+  it('agrees with the full census at every moment and restoration count', () => {
+    for (let t = -1; t < 520; t += 0.37) {
+      for (const restored of [0, 1, 5, 17, 30]) {
+        expect(missingStarCount(t, restored)).toBe(skyStatus(t, restored).missing.size);
+      }
+    }
   });
 });

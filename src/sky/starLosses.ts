@@ -81,6 +81,13 @@ function assignLosses(lastFall: number, lastVisit: number): readonly StarLoss[] 
   return Object.freeze(losses);
 }
 
+/** Stars lost by t and not won back: the census's count alone, without building it (the Game asks every step). */
+export function missingStarCount(t: number, restored: number): number {
+  let lost = 0;
+  for (const loss of skyLosses(t)) if (loss.at <= t) lost++;
+  return lost - clamp(Math.floor(restored), 0, lost);
+}
+
 /** The census at t when the first `restored` losses have been won back. */
 export function skyStatus(t: number, restored: number): SkyStatus {
   const lost = skyLosses(t)
