@@ -20,6 +20,12 @@ const pureFolders = [
   'src/sky/starRestore.ts',
   'src/sky/dustArcs.ts',
   'src/diagnostics/inspectorSettings.ts',
+  'src/diagnostics/frameTimer.ts',
+  'src/shell/safeArea.ts',
+  'src/shell/pointerTracker.ts',
+  'src/shell/audioSettings.ts',
+  'src/shell/shelfSettings.ts',
+  'src/shell/storedText.ts',
   'src/diagnostics/headlessRun.ts',
   'src/diagnostics/autopilot.ts',
 ];

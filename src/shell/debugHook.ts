@@ -1,13 +1,32 @@
+import { arenaLayout } from '../render/arenaLayout';
+import { playerScreenPoint } from '../render/craftPoint';
+import { frameLanesOf } from '../render/frameLanes';
 import type { GameState } from '../sim/gameState';
+import { runConfig } from '../sim/runConfig';
 import type { RunRecord } from '../sim/runRecord';
+import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
+import type { PhaseSummary } from '../diagnostics/frameTimer';
+import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
+
+/** Where the last frame put things, in canvas backing pixels. */
+export interface ArenaPoints {
+  readonly centreX: number;
+  readonly centreY: number;
+  readonly scale: number;
+  readonly orbitRadii: readonly number[];
+  readonly craft: { readonly x: number; readonly y: number };
+}
 
 /** What tests and a developer console can read of a running page; only there with debug=1. */
 export interface DebugHook {
   state(): GameState;
   snapshot(): Snapshot;
   runRecord(): RunRecord | undefined;
+  /** Between frames the Game stands where the last frame drew it, so these match the canvas. */
+  arenaPoints(width: number, height: number): ArenaPoints;
+  frameTimings(): PhaseSummary[];
 }
 
 declare global {
@@ -16,10 +35,22 @@ declare global {
   }
 }
 
-export function installDebugHook(host: Window, shell: Shell): void {
+export function installDebugHook(host: Window, shell: Shell, renderer: Renderer): void {
   host.nelvoDebug = {
     state: () => shell.game.state,
-    snapshot: () => shell.snapshot(),
+    snapshot: () => shell.game.snapshot(),
     runRecord: () => shell.game.runRecord(),
+    arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
+    frameTimings: () => renderer.frameTimer.summary(),
   };
+}
+
+function arenaPoints(snapshot: Snapshot, width: number, height: number, renderer: Renderer): ArenaPoints {
+  const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
+  const shake = shakeOffset(snapshot.shake, runConfig);
+  const centreX = layout.centerX + shake.x;
+  const centreY = layout.centerY + shake.y;
+  const frame = frameLanesOf(snapshot, renderer.options.stringPluck !== false);
+  const craft = playerScreenPoint(frame, snapshot, centreX, centreY, layout.scale);
+  return { centreX, centreY, scale: layout.scale, orbitRadii: layout.orbitRadii, craft: { x: craft.x, y: craft.y } };
 }

@@ -1,39 +1,53 @@
 import { describe, expect, it } from 'vitest';
+import type { OverlayButtonId } from '../screens/overlayButtons';
 import type { GameState } from '../sim/gameState';
 import { routeInput, type KeyCode } from './routeInput';
 
-function route(state: GameState, keys: KeyCode[], pressed = false): string[] {
+function route(state: GameState, keys: KeyCode[], pressed = false, button?: OverlayButtonId): string[] {
   const calls: string[] = [];
   routeInput(
     state,
     { keyPressed: (code) => keys.includes(code), pointerPressed: () => pressed },
+    button,
     {
       primaryAction: () => calls.push('primary'),
       togglePause: () => calls.push('pause'),
+      returnToMenu: () => calls.push('menu'),
       pressFeedback: () => calls.push('click'),
+      settingButton: (id) => calls.push(`setting ${id}`),
+      quickToggle: (kind) => calls.push(`toggle ${kind}`),
     },
   );
   return calls;
 }
 
 describe('routeInput', () => {
-  it.each<[GameState, KeyCode[], boolean, string[]]>([
-    ['READY', ['Space'], false, ['click', 'primary']],
-    ['READY', [], true, ['click', 'primary']],
-    ['READY', ['Enter'], false, []],
-    ['READY', ['Escape'], false, ['click', 'pause']],
-    ['PLAYING', ['Space'], false, ['primary']],
-    ['PLAYING', ['Enter'], false, ['primary']],
-    ['PLAYING', [], true, ['primary']],
-    ['PLAYING', ['Escape'], false, ['click', 'pause']],
-    ['PLAYING', ['KeyP'], false, ['click', 'pause']],
-    ['PAUSED', ['Escape'], false, ['click', 'pause']],
-    ['PAUSED', ['Space'], false, ['click', 'primary']],
-    ['DYING', ['Space'], false, ['primary']],
-    ['GAME_OVER', ['Enter'], false, ['click', 'primary']],
-    ['PLAYING', [], false, []],
-  ])('in %s with keys %j and press %s calls %j', (state, keys, pressed, expected) => {
-    expect(route(state, keys, pressed)).toEqual(expected);
+  it.each<[GameState, KeyCode[], boolean, OverlayButtonId | undefined, string[]]>([
+    ['READY', ['Space'], false, undefined, ['click', 'primary']],
+    ['READY', [], true, undefined, ['click', 'primary']],
+    ['READY', ['Enter'], false, undefined, []],
+    ['READY', ['Escape'], false, undefined, ['click', 'pause']],
+    ['PLAYING', ['Space'], false, undefined, ['primary']],
+    ['PLAYING', ['Enter'], false, undefined, ['primary']],
+    ['PLAYING', [], true, undefined, ['primary']],
+    ['PLAYING', [], true, 'pause', ['click', 'pause']],
+    ['PLAYING', [], false, 'pause', []],
+    ['PLAYING', ['Escape'], false, undefined, ['click', 'pause']],
+    ['PLAYING', ['KeyP'], false, undefined, ['click', 'pause']],
+    ['PAUSED', ['Escape'], false, undefined, ['click', 'pause']],
+    ['PAUSED', ['Space'], false, undefined, ['click', 'primary']],
+    ['PAUSED', [], true, 'primary', ['click', 'primary']],
+    ['PAUSED', [], true, undefined, []],
+    ['PAUSED', [], true, 'menu', ['click', 'menu']],
+    ['PAUSED', [], true, 'music', ['setting music']],
+    ['PAUSED', [], true, 'track-next', ['click']],
+    ['GAME_OVER', ['Enter'], false, undefined, ['click', 'primary']],
+    ['GAME_OVER', [], true, 'menu', ['click', 'menu']],
+    ['DYING', ['Space'], false, undefined, ['primary']],
+    ['PLAYING', ['KeyM', 'KeyS'], false, undefined, ['toggle music', 'toggle sound']],
+    ['PLAYING', [], false, undefined, []],
+  ])('in %s with keys %j, press %s on %s calls %j', (state, keys, pressed, button, expected) => {
+    expect(route(state, keys, pressed, button)).toEqual(expected);
   });
 
   it('pauses once when Escape and P come in the same step', () => {

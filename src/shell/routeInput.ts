@@ -1,3 +1,4 @@
+import type { OverlayButtonId } from '../screens/overlayButtons';
 import type { GameState } from '../sim/gameState';
 
 /** Physical key codes the game listens to. */
@@ -24,26 +25,48 @@ export interface RunActions {
   /** Start, resume, retry or switch orbit. */
   primaryAction(): void;
   togglePause(): void;
+  returnToMenu(): void;
   /** The click of a shell button. */
   pressFeedback(): void;
+  /** The overlay's music and sound buttons, as the menu rows act. */
+  settingButton(id: 'music' | 'sound'): void;
+  /** Keys M and S: music between off and all, sound on and off. */
+  quickToggle(kind: 'music' | 'sound'): void;
 }
 
 /**
- * Turns one step's presses into run actions by the Game's state at the start of the step.
- * In READY only Space or a press starts (Enter belongs to menu focus); in a run, presses,
- * Space and Enter act silently; Escape and P pause and resume with a click.
+ * Turns one step's presses into run actions by the Game's state at the start of the step and the
+ * overlay button under the pointer. In READY only Space or a press starts (Enter belongs to menu
+ * focus); in a run, presses off the pause button, Space and Enter act silently; on the paused and
+ * game-over panels only their buttons answer a press; Escape and P pause and resume with a click.
  */
-export function routeInput(state: GameState, input: StepPresses, actions: RunActions): void {
+export function routeInput(
+  state: GameState,
+  input: StepPresses,
+  buttonUnderPress: OverlayButtonId | undefined,
+  actions: RunActions,
+): void {
   const pressed = input.pointerPressed();
   const space = input.keyPressed('Space');
   const enter = input.keyPressed('Enter');
-  if (state === 'READY') {
+  const button = pressed ? buttonUnderPress : undefined;
+  if (state === 'PLAYING' && button === 'pause') {
+    actions.pressFeedback();
+    actions.togglePause();
+  } else if (state === 'READY') {
     if (pressed || space) {
       actions.pressFeedback();
       actions.primaryAction();
     }
   } else if (state === 'PAUSED' || state === 'GAME_OVER') {
-    if (pressed || space || enter) {
+    if (button === 'menu') {
+      actions.pressFeedback();
+      actions.returnToMenu();
+    } else if (button === 'music' || button === 'sound') {
+      actions.settingButton(button);
+    } else if (button === 'track-prev' || button === 'track-next') {
+      actions.pressFeedback();
+    } else if (button === 'primary' || space || enter) {
       actions.pressFeedback();
       actions.primaryAction();
     }
@@ -54,4 +77,6 @@ export function routeInput(state: GameState, input: StepPresses, actions: RunAct
     actions.pressFeedback();
     actions.togglePause();
   }
+  if (input.keyPressed('KeyM')) actions.quickToggle('music');
+  if (input.keyPressed('KeyS')) actions.quickToggle('sound');
 }

@@ -1,41 +1,72 @@
 import type { InspectorSettings } from '../diagnostics/inspectorSettings';
-import type { Engine } from '../platform/engine';
-import { applyDifficulty, defaultDifficulty } from '../sim/difficultyPresets';
+import type { FrameView } from '../render/frameView';
+import type { Renderer } from '../render/renderer';
+import type { Surface } from '../render/surface';
+import type { MenuValues } from '../screens/menuValues';
+import { NoticeBanner } from '../screens/noticeBanner';
+import { overlayButtonAt, overlayLayout, type OverlayButtonId } from '../screens/overlayButtons';
+import type { Shelf } from '../sim/bestScore';
+import { applyDifficulty } from '../sim/difficultyPresets';
 import { Game } from '../sim/game';
 import type { GameState } from '../sim/gameState';
-import type { Shelf } from '../sim/bestScore';
 import type { GameAudio, KeyValueStore, MillisecondClock, TelemetrySink } from '../sim/ports';
 import { runConfig } from '../sim/runConfig';
-import type { Snapshot } from '../sim/snapshot';
+import { AudioSettings, musicModeLabels } from './audioSettings';
+import { PointerTracker, type PointerDeflection } from './pointerTracker';
 import { routeInput, type StepPresses } from './routeInput';
+import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
+import { ShelfSettings } from './shelfSettings';
 
-/** The night colour behind everything. */
-export const backgroundColour = '#090a0f';
+const step = 1 / 60;
 
 export interface ShellServices {
   readonly settings: InspectorSettings;
+  /** Whether the page address names an orbit count, which then wins over the stored one. */
+  readonly orbitsInAddress: boolean;
   readonly storage: KeyValueStore;
   readonly sinks: readonly TelemetrySink[];
   readonly audio: GameAudio;
   readonly clock: MillisecondClock;
   readonly viewport: () => string;
+  readonly renderer: Renderer;
+  readonly probeInsets: () => Insets;
 }
 
-/** Owns the one Game and turns each engine step and frame into Game calls. */
+/** The canvas as the shell sees it: backing size, on-screen width and the pointer in backing pixels. */
+export interface ShellCanvas {
+  readonly width: number;
+  readonly height: number;
+  readonly displayedWidth: number;
+  pointerPosition(): { readonly x: number; readonly y: number } | undefined;
+}
+
+/** Owns the one Game and every service; turns each engine step and frame into Game calls. */
 export class Shell {
   game: Game;
   gameShelf: Shelf;
   overlayClock = 0;
   lastSeenState: GameState = 'BOOT';
+  orbitsOverridden = false;
+  safe: SafeArea = emptySafeArea;
+  readonly audioSettings: AudioSettings;
+  readonly shelfSettings: ShelfSettings;
+  readonly notice = new NoticeBanner();
+  readonly pointer = new PointerTracker();
+  readonly insets: InsetSource;
 
   constructor(private readonly services: ShellServices) {
+    this.audioSettings = new AudioSettings(services.storage);
+    this.shelfSettings = new ShelfSettings(services.storage);
+    this.insets = new InsetSource(services.probeInsets);
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
   }
 
-  /** The orbit count and difficulty the next run is played on. */
+  /** The shelf the next run is played on: the address's orbit count until the player picks one. */
   currentShelf(): Shelf {
-    return { orbits: this.services.settings.orbitCount, difficulty: defaultDifficulty };
+    const { settings, orbitsInAddress } = this.services;
+    const orbits = orbitsInAddress && !this.orbitsOverridden ? settings.orbitCount : this.shelfSettings.orbits;
+    return { orbits, difficulty: this.shelfSettings.difficulty };
   }
 
   makeGame(): Game {
@@ -53,7 +84,7 @@ export class Shell {
     });
   }
 
-  /** A tap on the arena, Space or Enter: start, resume, retry or switch orbit. */
+  /** A tap on the arena, Space, Enter or the overlay's primary button: start, resume, retry or switch. */
   primaryAction(): void {
     if (this.game.state === 'READY') {
       const shelf = this.currentShelf();
@@ -71,34 +102,100 @@ export class Shell {
     this.gameShelf = this.currentShelf();
   }
 
-  /** One fixed step: the shell's clock, input routing, then the Game. */
-  update(presses: StepPresses): void {
-    this.overlayClock += 1 / 60;
-    routeInput(this.game.state, presses, {
+  /** A run never goes on unattended: hiding the page or leaving the window pauses it. */
+  pauseUnattended(): void {
+    if (this.game.state === 'PLAYING') this.game.togglePause();
+  }
+
+  /** One fixed step: safe area, the shell's clock, input routing, the Game, then the per-step services. */
+  update(presses: StepPresses, canvas: ShellCanvas): void {
+    this.recomputeSafeArea(canvas);
+    this.overlayClock += step;
+    routeInput(this.game.state, presses, this.overlayButtonUnder(canvas), {
       primaryAction: () => this.primaryAction(),
       togglePause: () => this.game.togglePause(),
+      returnToMenu: () => this.returnToMenu(),
       pressFeedback: () => this.pressFeedback(),
+      settingButton: (id) => this.settingButton(id),
+      quickToggle: (kind) => this.quickToggle(kind),
     });
-    this.game.update(1 / 60);
+    this.game.update(step);
     this.lastSeenState = this.game.state;
+    this.pointer.tick(step);
+    this.notice.update(step);
   }
 
-  /** Draws the frame; until the arena has pictures it is the plain night sky. */
-  render(engine: Engine): void {
-    const surface = engine.canvas.getContext('2d');
+  /** One frame: the Snapshot and this frame's view handed to the Renderer. */
+  render(surface: Surface | null, canvas: ShellCanvas): void {
     if (!surface) return;
-    surface.save();
-    surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.fillStyle = backgroundColour;
-    surface.fillRect(0, 0, engine.canvas.width, engine.canvas.height);
-    surface.restore();
+    this.recomputeSafeArea(canvas);
+    this.services.renderer.render(surface, canvas.width, canvas.height, this.game.snapshot(), this.frameView(canvas));
   }
 
-  snapshot(): Snapshot {
-    return this.game.snapshot();
+  movePointer(deflection: PointerDeflection): void {
+    this.pointer.move(deflection);
+  }
+
+  frameView(canvas: ShellCanvas): FrameView {
+    const pointer = this.pointer.deflection();
+    const notice = this.notice.view();
+    const overlayFocus = this.overlayButtonUnder(canvas);
+    return {
+      safe: this.safe,
+      dt: step,
+      menu: this.menuValues(),
+      overlayTime: this.overlayClock,
+      pixelScale: this.pixelScale(canvas),
+      ...(pointer === undefined ? {} : { pointer }),
+      ...(notice === undefined ? {} : { notice }),
+      ...(overlayFocus === undefined ? {} : { overlayFocus }),
+    };
+  }
+
+  private menuValues(): MenuValues {
+    const shelf = this.currentShelf();
+    return {
+      orbits: shelf.orbits,
+      difficulty: shelf.difficulty,
+      music: this.audioSettings.musicMode,
+      sound: this.audioSettings.sound,
+    };
+  }
+
+  private pixelScale(canvas: ShellCanvas): number {
+    return pixelScaleOf(canvas.width, canvas.displayedWidth);
+  }
+
+  private recomputeSafeArea(canvas: ShellCanvas): void {
+    this.safe = computeSafeArea(canvas.width, canvas.height, this.pixelScale(canvas), this.insets.current());
+  }
+
+  private overlayButtonUnder(canvas: ShellCanvas): OverlayButtonId | undefined {
+    const at = canvas.pointerPosition();
+    if (at === undefined) return undefined;
+    return overlayButtonAt(overlayLayout(this.pixelScale(canvas), this.game.state, this.safe), at.x, at.y);
   }
 
   private pressFeedback(): void {
     this.services.audio.unlock();
+  }
+
+  /** The paused panel's music button cycles the mode as the menu row does; sound flips. */
+  private settingButton(id: 'music' | 'sound'): void {
+    this.services.audio.unlock();
+    if (id === 'music') this.audioSettings.nextMusic();
+    else this.audioSettings.toggle('sound');
+    this.showSetting(id);
+  }
+
+  private quickToggle(kind: 'music' | 'sound'): void {
+    this.services.audio.unlock();
+    this.audioSettings.toggle(kind);
+    this.showSetting(kind);
+  }
+
+  private showSetting(id: 'music' | 'sound'): void {
+    const value = id === 'music' ? musicModeLabels[this.audioSettings.musicMode] : this.audioSettings.sound ? 'ON' : 'OFF';
+    this.notice.show(`${id.toUpperCase()} ${value}`, 'sound');
   }
 }

@@ -1,6 +1,7 @@
-/** k²(3 − 2k): starts and ends flat, so speed changes never jolt. */
+/** k²(3 − 2k) over k clamped to 0..1: starts and ends flat, so speed changes never jolt. */
 export function smoothstep(k: number): number {
-  return k * k * (3 - 2 * k);
+  const x = Math.min(1, Math.max(0, k));
+  return x * x * (3 - 2 * x);
 }
 
 export function clamp(value: number, min: number, max: number): number {

@@ -1,0 +1,122 @@
+import { applyCollapse } from './collapse';
+import { drawCollapseSparks } from './collapseSparks';
+import { drawPlayer } from './craft';
+import { drawDeathExplosion } from './deathExplosion';
+import { drawFlipPulse } from './flipPulse';
+import { arenaLayout } from './arenaLayout';
+import { frameLanesOf } from './frameLanes';
+import type { FrameView } from './frameView';
+import { drawHazards } from './hazardDrawing';
+import { hudModel } from './hudModel';
+import { drawHudRings } from './hudRingsDraw';
+import { drawHud } from './hudTexts';
+import { drawOrbits } from './orbitTracks';
+import { palette } from './palette';
+import type { Renderer } from './renderer';
+import { drawScorePopups } from './scorePopupsDraw';
+import { drawShatters } from './shatterDrawing';
+import type { Surface } from './surface';
+import { drawTrail } from './trail';
+import { drawNotice } from '../screens/drawNotice';
+import { drawOverlay } from '../screens/overlay';
+import { defaultMenuValues } from '../screens/menuValues';
+import { clamp } from '../sim/easing';
+import { runConfig } from '../sim/runConfig';
+import { shakeOffset } from '../sim/screenShake';
+import type { Snapshot } from '../sim/snapshot';
+import { skyStatus } from '../sky/starLosses';
+
+/** Every orbit track breathes by this much; the frame gives no breath offset. */
+const breathAmount = 0.12;
+
+/** The arena of a run, layer by layer from the back; layers of effects not built yet are left out. */
+export function drawArenaFrame(
+  renderer: Renderer,
+  surface: Surface,
+  width: number,
+  height: number,
+  snapshot: Snapshot,
+  view: FrameView,
+): void {
+  const { options } = renderer;
+  const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
+  const frame = frameLanesOf(snapshot, options.stringPluck !== false);
+  const shake = shakeOffset(snapshot.shake, runConfig);
+  const cx = layout.centerX + shake.x;
+  const cy = layout.centerY + shake.y;
+  const { scale, orbitRadii } = layout;
+  const innerRadius = orbitRadii[0] ?? 0;
+  const time = snapshot.runTime;
+  const direction = snapshot.reverse.direction > 0 ? 1 : -1;
+  const slow = snapshot.slowmo.active ? snapshot.slowmo.intensity : 0;
+  const rush = snapshot.rush.active ? snapshot.rush.intensity : 0;
+  const timeTint = clamp(slow, 0, 1) * (1 - 0.6 * clamp(rush, 0, 1));
+  const stroke = renderer.strokeContext(surface);
+  const hud = hudModel(snapshot);
+
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.clearRect(0, 0, width, height);
+  surface.fillStyle = palette.background;
+  surface.fillRect(0, 0, width, height);
+
+  drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0);
+  if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
+  drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
+  drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
+  drawTrail(surface, snapshot, cx, cy, scale);
+  drawScorePopups(surface, snapshot, cx, cy, scale);
+  drawHudRings(surface, frame, hud, cx, cy, innerRadius, time, scale);
+  drawPlayer(surface, frame, snapshot, cx, cy, scale);
+  drawFlipPulse(surface, frame, snapshot, cx, cy, scale);
+  drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
+  if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
+  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height);
+  drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
+  drawOverlay(
+    surface,
+    { width, height, pixelScale: view.pixelScale ?? 1 },
+    {
+      safe: renderer.safeFrame(view, width, height),
+      track: view.track ?? '',
+      state: snapshot.state,
+      score: snapshot.score,
+      bestScore: snapshot.bestScore,
+      bestName: view.bestName,
+      recordTaken: snapshot.record.struck,
+      record: { beat: snapshot.record.beat },
+      held: snapshot.pausedTime,
+      time: view.overlayTime ?? 0,
+      age: snapshot.gameOverAge,
+      focus: view.overlayFocus,
+      menu: view.menu ?? defaultMenuValues,
+    },
+  );
+  drawNotice(surface, view.notice, width, height);
+  const sky = skyStatus(snapshot.runTime, snapshot.starsRestored);
+  renderer.drawDebug(surface, {
+    enabled: snapshot.debug,
+    fps: snapshot.fps,
+    seed: snapshot.seed,
+    score: snapshot.score,
+    currentPatternId: snapshot.currentPattern?.id,
+    strain: snapshot.currentPattern?.strain ?? 0,
+    difficulty: snapshot.difficulty,
+    sky: { alive: sky.alive, total: sky.total, restored: snapshot.starsRestored },
+  });
+  surface.restore();
+}
+
+/** Slow motion drains the colour from the arena; rush gives some of it back. */
+function drawTimeTint(surface: Surface, width: number, height: number, tint: number): void {
+  surface.save();
+  surface.globalCompositeOperation = 'saturation';
+  surface.globalAlpha = tint;
+  surface.fillStyle = '#808080';
+  surface.fillRect(0, 0, width, height);
+  surface.globalCompositeOperation = 'source-over';
+  surface.globalAlpha = 0.3 * tint;
+  surface.fillStyle = '#05070c';
+  surface.fillRect(0, 0, width, height);
+  surface.restore();
+}

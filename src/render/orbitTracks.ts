@@ -1,0 +1,218 @@
+import { clamp } from '../sim/easing';
+import { mixRgba } from './colourHelpers';
+import type { FrameLanes } from './frameLanes';
+import { orbitArcs } from './orbitArcs';
+import { palette } from './palette';
+import { ringPath, warpOffset } from './ringGeometry';
+import type { Surface } from './surface';
+
+/** The renderer switches that change how orbit tracks look. */
+export interface OrbitLook {
+  /** Lets the halo's width and glow breathe with the line. */
+  readonly orbitBreath?: boolean;
+  /** The ripple outside each orbit is drawn unless this is exactly false. */
+  readonly orbitEcho?: boolean;
+}
+
+const fullTurn = Math.PI * 2;
+const haloBreath = 0.4;
+const echoAlphaFactor = 0.5;
+const echoSegments = 48;
+const tickPositions = 18;
+
+/** Line and halo colours of orbit `index` of `count`, from the inner cyan to the outer gold. */
+export function orbitColours(index: number, count: number): { line: string; halo: string } {
+  const h = count <= 1 ? 0 : index / (count - 1);
+  return {
+    line: mixRgba(palette.innerOrbit, palette.outerOrbit, h),
+    halo: mixRgba(palette.innerOrbitHalo, palette.outerOrbitHalo, h),
+  };
+}
+
+interface Breathing {
+  /** Alpha factor. */
+  readonly alpha: number;
+  /** Radius offset in arena units. */
+  readonly offset: number;
+  /** Halo width and glow factor. */
+  readonly halo: number;
+}
+
+function breathing(index: number, time: number, amount: number, offset: number, look: OrbitLook): Breathing {
+  if (!(amount > 0)) return { alpha: 1, offset: 0, halo: 1 };
+  const wave = Math.sin(1.25 * time - 0.8 * index);
+  return {
+    alpha: 1 + amount * wave,
+    offset: offset > 0 ? offset * wave : 0,
+    halo: look.orbitBreath === true ? 1 + haloBreath * wave : 1,
+  };
+}
+
+/** Every orbit in play, inner first. */
+export function drawOrbits(
+  surface: Surface,
+  frame: FrameLanes,
+  look: OrbitLook,
+  time: number,
+  centreX: number,
+  centreY: number,
+  orbitRadii: readonly number[],
+  scale: number,
+  direction: number,
+  breathAmount: number,
+  breathOffset: number,
+): void {
+  surface.save();
+  orbitRadii.forEach((radius, index) => {
+    drawOrbitTrack(
+      surface,
+      frame,
+      look,
+      index,
+      orbitRadii.length,
+      time,
+      centreX,
+      centreY,
+      radius,
+      scale,
+      direction,
+      breathAmount,
+      breathOffset,
+    );
+  });
+  surface.restore();
+}
+
+/** One orbit: echo, halo, shadow line, main line, tick marks and the gliding arcs. */
+export function drawOrbitTrack(
+  surface: Surface,
+  frame: FrameLanes,
+  look: OrbitLook,
+  index: number,
+  count: number,
+  time: number,
+  centreX: number,
+  centreY: number,
+  radius: number,
+  scale: number,
+  direction: number,
+  breathAmount: number,
+  breathOffset: number,
+): void {
+  const colours = orbitColours(index, count);
+  const breath = breathing(index, time, breathAmount, breathOffset, look);
+  const rho = radius + breath.offset * scale;
+  const alpha = clamp(breath.alpha / (1 + Math.max(0, breathAmount)), 0, 1);
+  const ring = (at: number, start = 0, end = fullTurn): void =>
+    ringPath(surface, frame, centreX, centreY, at, start, end, time, scale, index);
+
+  surface.save();
+  surface.lineCap = 'round';
+  if (breathAmount > 0 && look.orbitEcho !== false) {
+    drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colours.halo);
+  }
+
+  surface.globalAlpha = alpha;
+  surface.strokeStyle = colours.halo;
+  surface.shadowColor = colours.line;
+  surface.shadowBlur = 14 * scale * alpha * breath.halo;
+  surface.lineWidth = Math.max(5, 7 * scale) * breath.halo;
+  ring(rho);
+  surface.stroke();
+
+  surface.shadowBlur = 0;
+  surface.strokeStyle = palette.orbitShadow;
+  surface.lineWidth = Math.max(1, 1.8 * scale);
+  ring(rho + 2 * scale);
+  surface.stroke();
+
+  surface.strokeStyle = palette.orbit;
+  surface.lineWidth = Math.max(1, 1.2 * scale);
+  ring(rho);
+  surface.stroke();
+
+  drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colours.line);
+
+  surface.shadowColor = colours.line;
+  surface.shadowBlur = 10 * scale;
+  surface.strokeStyle = colours.line;
+  for (const arc of orbitArcs(index, rho, time, direction)) {
+    surface.globalAlpha = arc.alpha;
+    surface.lineWidth = Math.max(1, arc.width * scale);
+    ring(rho, arc.start, arc.end);
+    surface.stroke();
+  }
+  surface.restore();
+}
+
+/** Twelve radial ticks slowly turning, even orbits one way and odd ones the other. */
+function drawTicks(
+  surface: Surface,
+  frame: FrameLanes,
+  index: number,
+  time: number,
+  centreX: number,
+  centreY: number,
+  rho: number,
+  scale: number,
+  colour: string,
+): void {
+  const rate = Math.max(0.008, 0.035 - 0.009 * index) * (index % 2 === 0 ? 1 : -1);
+  const base = time * rate;
+  const half = (3.6 + 0.6 * index) * scale;
+  surface.strokeStyle = colour;
+  surface.lineWidth = Math.max(1, 1.35 * scale);
+  // Even and odd positions differ only in alpha, so each set is one path.
+  for (const [parity, alpha] of [
+    [0, 0.22],
+    [1, 0.12],
+  ] as const) {
+    surface.beginPath();
+    for (let j = parity; j < tickPositions; j += 2) {
+      if (j % 3 === 1) continue;
+      const angle = base + (j / tickPositions) * fullTurn;
+      const bend = warpOffset(frame, angle, time, scale, index);
+      const cos = Math.cos(angle);
+      const sin = Math.sin(angle);
+      surface.moveTo(centreX + cos * (rho - half + bend), centreY + sin * (rho - half + bend));
+      surface.lineTo(centreX + cos * (rho + half + bend), centreY + sin * (rho + half + bend));
+    }
+    surface.globalAlpha = alpha;
+    surface.stroke();
+  }
+}
+
+/** A faint ripple running outwards from orbit `index` every 3.4 s; it ignores the orbit's bending. */
+export function drawOrbitEcho(
+  surface: Surface,
+  index: number,
+  time: number,
+  centreX: number,
+  centreY: number,
+  radius: number,
+  scale: number,
+  colour: string,
+): void {
+  const phase = time / 3.4 + 0.31 * index;
+  const q = phase - Math.floor(phase);
+  const alpha = echoAlphaFactor * (1 - q) * 0.5;
+  if (!(alpha > 0.004)) return;
+  const spread = 15 * q;
+  const wobble = 2.2 * q;
+  surface.save();
+  surface.globalAlpha = alpha;
+  surface.strokeStyle = colour;
+  surface.lineWidth = Math.max(1, 1.6 * scale);
+  surface.beginPath();
+  for (let i = 0; i < echoSegments; i++) {
+    const angle = (i / echoSegments) * fullTurn;
+    const distance = radius + (spread + wobble * Math.sin(3 * angle + 0.6 * time)) * scale;
+    const x = centreX + Math.cos(angle) * distance;
+    const y = centreY + Math.sin(angle) * distance;
+    if (i === 0) surface.moveTo(x, y);
+    else surface.lineTo(x, y);
+  }
+  surface.closePath();
+  surface.stroke();
+  surface.restore();
+}

@@ -1,0 +1,23 @@
+import type { InspectorSettings } from '../diagnostics/inspectorSettings';
+
+/** The display switches the Renderer takes from the launch options, fixed for its life. */
+export type RendererOptions = Pick<
+  InspectorSettings,
+  | 'fastGlow'
+  | 'orbitBreath'
+  | 'orbitEcho'
+  | 'aurora'
+  | 'comets'
+  | 'saucer'
+  | 'eyes'
+  | 'stringPluck'
+  | 'halo'
+  | 'fog'
+  | 'skyOffset'
+  | 'noWebGL'
+  | 'perf'
+  | 'perfSync'
+  | 'signalStep'
+  | 'glowBands'
+  | 'crt'
+>;

@@ -1,0 +1,71 @@
+import { palette } from '../render/palette';
+import type { Surface } from '../render/surface';
+import { hashUnit } from '../patterns/seededRandom';
+
+/** A control's ring and glow colour (shell) and its icon colour (core). */
+export interface ButtonColours {
+  readonly shell: string;
+  readonly core: string;
+}
+
+export const warmButton: ButtonColours = Object.freeze({ shell: palette.menuWarm, core: '#fff4cf' });
+export const coolButton: ButtonColours = Object.freeze({ shell: palette.menuCool, core: '#eef6ff' });
+
+/** Rings and icons of a control that is switched off. */
+export const mutedColour = palette.muted;
+
+const noGlow = 'rgba(0, 0, 0, 0)';
+
+const unitAlpha = (alpha: number): number => Math.min(1, Math.max(0, alpha));
+
+/**
+ * A control's ring around the current origin; with a halo factor above 0 a soft disc glows behind
+ * it and the ring itself glows too.
+ */
+export function drawRingShape(
+  surface: Surface,
+  r0: number,
+  colour: string,
+  strength: number,
+  pulse: number,
+  scale: number,
+  haloFactor: number,
+  haloBlur: number,
+): void {
+  surface.save();
+  surface.shadowColor = noGlow;
+  if (haloFactor > 0) {
+    surface.globalAlpha = unitAlpha(strength * (0.18 + 0.07 * pulse) * haloFactor);
+    surface.fillStyle = colour;
+    surface.shadowColor = colour;
+    surface.shadowBlur = haloBlur;
+    surface.beginPath();
+    surface.arc(0, 0, 3.2 * r0, 0, 2 * Math.PI);
+    surface.fill();
+  }
+  surface.globalAlpha = unitAlpha(0.72 * strength);
+  surface.strokeStyle = colour;
+  surface.lineWidth = Math.max(1.2, 1.8 * scale);
+  surface.shadowBlur = 16 * scale;
+  surface.beginPath();
+  surface.arc(0, 0, r0 * (1.45 + 0.18 * pulse), 0, 2 * Math.PI);
+  surface.stroke();
+  surface.restore();
+}
+
+/** The ring of every round control; only an active one shows the halo. `key` sets the phase of its pulse. */
+export function drawButtonRing(
+  surface: Surface,
+  r0: number,
+  shell: string,
+  muted: boolean,
+  active: boolean,
+  time: number,
+  key: string,
+  scale: number,
+  flash = 0,
+): void {
+  const pulse = 0.5 + 0.175 * Math.sin(10 * time + 2 * Math.PI * hashUnit(`menu-pulse:${key}`));
+  const strength = (muted ? 0.5 : 0.82) + (active ? 0.18 : 0) + 0.2 * flash;
+  drawRingShape(surface, r0, muted ? mutedColour : shell, strength, pulse, scale, active ? 0.2 : 0, 1.7 * r0);
+}

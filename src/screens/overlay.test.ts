@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { collapseCurves } from '../render/collapseCurves';
+import { easeAfter } from '../render/easingHelpers';
+import { palette } from '../render/palette';
+import { drawChecked, RecordingSurface, type RecordedDraw } from '../render/testing/recordingSurface';
+import type { GameState } from '../sim/gameState';
+import { defaultMenuValues } from './menuValues';
+import { drawOverlay } from './overlay';
+import { overlayLayout, type OverlayButton, type OverlayButtonId } from './overlayButtons';
+import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
+
+const phone: OverlayCanvas = { width: 390, height: 844, pixelScale: 1 };
+
+const record = (changes: Partial<OverlayRecord> = {}): OverlayRecord => ({
+  safe: { x: 0, y: 0, width: phone.width, height: phone.height },
+  track: 'Nebula Drift',
+  state: 'PAUSED',
+  score: 400,
+  bestScore: 400,
+  bestName: 'ACE',
+  recordTaken: true,
+  record: { beat: 100 },
+  held: 1,
+  time: 3.2,
+  age: 3,
+  menu: defaultMenuValues,
+  ...changes,
+});
+
+function drawn(given: OverlayRecord, canvas: OverlayCanvas = phone): RecordingSurface {
+  return drawChecked(new RecordingSurface(canvas.width, canvas.height), (s) => drawOverlay(s, canvas, given));
+}
+
+function buttonOf(given: OverlayRecord, id: OverlayButtonId, canvas: OverlayCanvas = phone): OverlayButton {
+  const button = overlayLayout(canvas.pixelScale, given.state, given.safe).buttons.find((b) => b.id === id);
+  if (button === undefined) throw new Error(`no ${id} button`);
+  return button;
+}
+
+/** Draws made while the surface was moved onto the button's centre: its ring, icon and label. */
+function drawsAround(surface: RecordingSurface, button: OverlayButton): RecordedDraw[] {
+  return surface.draws.filter(
+    (draw) => Math.abs(draw.state.transform[4] - button.x) < 1e-9 && Math.abs(draw.state.transform[5] - button.y) < 1e-9,
+  );
+}
+
+/** The button's ring: the stroke of a full circle around its centre. */
+function ringOf(surface: RecordingSurface, button: OverlayButton): RecordedDraw | undefined {
+  return drawsAround(surface, button).find(
+    (draw) => draw.op === 'stroke' && draw.path.length === 1 && draw.path[0]?.op === 'arc' && draw.path[0].args[0] === 0,
+  );
+}
+
+const texts = (surface: RecordingSurface): string[] => surface.drawsOf('fillText').map((draw) => String(draw.args[0]));
+
+describe('drawOverlay over many records', () => {
+  const states: GameState[] = ['BOOT', 'READY', 'PLAYING', 'PAUSED', 'DYING', 'GAME_OVER'];
+  const canvases: [OverlayCanvas, OverlayRecord['safe']][] = [
+    [phone, { x: 0, y: 47, width: 390, height: 763 }],
+    [{ width: 1170, height: 2532, pixelScale: 3 }, { x: 0, y: 141, width: 1170, height: 2289 }],
+    [{ width: 2600, height: 1200, pixelScale: 2 }, { x: 88, y: 0, width: 2424, height: 1158 }],
+    [{ width: 90, height: 60, pixelScale: 1 }, { x: 30, y: 20, width: 30, height: 20 }],
+    [{ width: 0, height: 0, pixelScale: 1 }, { x: 0, y: 0, width: 0, height: 0 }],
+  ];
+  const moments: Partial<OverlayRecord>[] = [
+    { age: 0, held: 0, time: 0 },
+    { age: 0.1, held: 0.1, time: 0.5, focus: 'primary' },
+    { age: 0.6, held: 0.2, time: 7.9, focus: 'menu', menu: { ...defaultMenuValues, music: 'off', sound: false } },
+    { age: 0.9, held: 0.3, time: 12, focus: 'music', menu: { orbits: 2, difficulty: 'cadet', music: 'deep', sound: true } },
+    { age: 1.1, held: 2, time: 100, focus: 'track-next', menu: { ...defaultMenuValues, music: 'pulsar' } },
+    { age: 4, held: 40, time: -3, focus: 'pause', track: '', bestName: undefined },
+    { age: 2, score: 123456789, recordTaken: false, record: { beat: 0 }, bestScore: 123456789 },
+    { age: 0.63, score: 1, record: { beat: 0 }, recordTaken: false, bestScore: 0, focus: 'sound' },
+  ];
+
+  it('keeps every number finite and every save restored', () => {
+    for (const state of states) {
+      for (const [canvas, safe] of canvases) {
+        for (const moment of moments) drawn(record({ state, safe, ...moment }), canvas);
+      }
+    }
+  });
+
+  it.each(['BOOT', 'READY', 'DYING'] as const)('draws nothing in %s', (state) => {
+    expect(drawn(record({ state })).calls).toEqual([]);
+  });
+
+  it('fits a long score inside the canvas', () => {
+    const surface = drawn(record({ state: 'GAME_OVER', age: 2, score: 123456789, recordTaken: false }));
+    const xs = surface
+      .drawsOf('stroke')
+      .filter((draw) => draw.state.transform[4] === 0)
+      .flatMap((draw) => draw.path.map((command) => command.args[0] ?? 0));
+    expect(xs.length).toBeGreaterThan(0);
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(phone.width);
+  });
+});
+
+describe('the pause button while playing', () => {
+  it.each([
+    [false, 11, 0.92],
+    [true, 14, 1],
+  ])('draws two bars in the corner, focused %s: glow %s a, alpha %s', (focused, blur, alpha) => {
+    const given = record({ state: 'PLAYING', focus: focused ? 'pause' : undefined });
+    const canvas = { ...phone, pixelScale: 0.5 };
+    const surface = drawn(given, canvas);
+    expect(surface.drawsOf('fillRect', 'fillText')).toEqual([]);
+    const bars = drawsAround(surface, buttonOf(given, 'pause', canvas)).find((draw) => draw.path.length === 4);
+    expect(bars?.path.map((command) => command.args)).toEqual([
+      [-2.7, -4.3],
+      [-2.7, 4.3],
+      [2.7, -4.3],
+      [2.7, 4.3],
+    ]);
+    expect(bars?.state).toMatchObject({ lineWidth: 1.8, lineCap: 'round', shadowBlur: blur * 0.5, globalAlpha: alpha });
+  });
+});
+
+describe('the paused panel', () => {
+  it.each([
+    [0, 0],
+    [0.125, easeAfter(0.125, 0, 0.25)],
+    [0.25, 1],
+  ])('dims the arena at %s s of pause to alpha %s while its buttons show in full', (held, dim) => {
+    const given = record({ held });
+    const surface = drawn(given);
+    const [flat, pool] = surface.drawsOf('fillRect');
+    expect(flat?.args).toEqual([0, 0, 390, 844]);
+    expect(flat?.state.fillStyle).toBe('rgba(5, 9, 20, 0.58)');
+    expect(flat?.state.globalAlpha).toBeCloseTo(dim, 12);
+    expect(pool?.state.globalAlpha).toBeCloseTo(dim, 12);
+    expect(ringOf(surface, buttonOf(given, 'primary'))?.state.globalAlpha).toBeCloseTo(0.72 * 0.82, 12);
+    expect(texts(surface)).toEqual(['RESUME', 'MUSIC', 'SOUND', 'MENU', 'NEBULA DRIFT']);
+  });
+
+  it('shows the track title between the track buttons, and none without a track', () => {
+    const given = record();
+    const next = buttonOf(given, 'track-next');
+    const title = drawn(given)
+      .drawsOf('fillText')
+      .find((draw) => draw.args[0] === 'NEBULA DRIFT');
+    expect(title?.args).toEqual(['NEBULA DRIFT', 195, next.y, 100 * overlayLayout(1, 'PAUSED', given.safe).scale]);
+    expect(texts(drawn(record({ track: '' })))).toEqual(['RESUME', 'MUSIC', 'SOUND', 'MENU']);
+  });
+
+  it('lights the focused label and greys the others', () => {
+    const surface = drawn(record({ focus: 'menu' }));
+    const colours = Object.fromEntries(surface.drawsOf('fillText').map((draw) => [draw.args[0], draw.state.fillStyle]));
+    expect(colours).toMatchObject({ MENU: '#edf3ff', RESUME: '#98abc2', MUSIC: '#98abc2' });
+  });
+
+  it.each([
+    ['music', { music: 'off' as const }],
+    ['sound', { sound: false }],
+  ] as const)('draws the %s ring muted when it is off', (id, change) => {
+    const given = record({ menu: { ...defaultMenuValues, ...change } });
+    expect(ringOf(drawn(given), buttonOf(given, id))?.state.strokeStyle).toBe(palette.muted);
+    expect(ringOf(drawn(record()), buttonOf(given, id))?.state.strokeStyle).toBe('#7ed4ff');
+  });
+
+  it('draws the menu button warm and the track buttons without labels', () => {
+    const given = record();
+    expect(ringOf(drawn(given), buttonOf(given, 'menu'))?.state.strokeStyle).toBe('#ffcf87');
+    expect(texts(drawn(given))).not.toContain('TRACK-NEXT');
+  });
+});
+
+describe('the game-over panel', () => {
+  it('has nothing but the dim before the words arrive', () => {
+    const surface = drawn(record({ state: 'GAME_OVER', age: 0.05 }));
+    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect', 'fillRect']);
+    expect(surface.draws[0]?.state.fillStyle).toBe('rgba(5, 9, 20, 0.34)');
+  });
+
+  it.each([
+    [0.82, false, false],
+    [0.9, true, false],
+    [0.905, true, false],
+    [0.95, true, true],
+  ])('at %s s shows retry %s and menu %s', (age, retry, menu) => {
+    const given = record({ state: 'GAME_OVER', age });
+    const surface = drawn(given);
+    expect(drawsAround(surface, buttonOf(given, 'primary')).length > 0).toBe(retry);
+    expect(drawsAround(surface, buttonOf(given, 'menu')).length > 0).toBe(menu);
+  });
+
+  it('fades and grows a button in as one piece', () => {
+    const given = record({ state: 'GAME_OVER', age: 0.9 });
+    const fade = easeAfter(0.9, 0.82, 0.3);
+    const ring = ringOf(drawn(given), buttonOf(given, 'primary'));
+    expect(ring?.state.globalAlpha).toBeCloseTo(0.72 * 0.82 * fade, 12);
+    expect(ring?.state.transform[0]).toBeCloseTo(0.86 + 0.14 * fade, 12);
+  });
+
+  it('labels its buttons RETRY and MENU and draws no track title', () => {
+    expect(texts(drawn(record({ state: 'GAME_OVER', age: 3 }))).filter((text) => !text.includes('BEST'))).toEqual([
+      'RETRY',
+      'MENU',
+    ]);
+  });
+
+  it.each([
+    [0.6, 'BEST 100 ACE · 3 ORBITS · STAR PILOT', '#b8bfd0', '600'],
+    [0.7, 'NEW BEST 238 · 3 ORBITS · STAR PILOT', '#8ef0ff', '700'],
+  ])('at %s s writes the best line "%s"', (age, text, colour, weight) => {
+    const line = drawn(record({ state: 'GAME_OVER', age }))
+      .drawsOf('fillText')
+      .find((draw) => String(draw.args[0]).includes('BEST'));
+    expect(line?.args[0]).toBe(text);
+    expect(line?.state.fillStyle).toBe(colour);
+    expect(line?.state.font.startsWith(weight)).toBe(true);
+    expect(line?.state.globalAlpha).toBeCloseTo(collapseCurves(age).score, 12);
+  });
+});

@@ -1,0 +1,98 @@
+import { collapseCurves } from '../render/collapseCurves';
+import { easeAfter } from '../render/easingHelpers';
+import type { Surface } from '../render/surface';
+import { overlayLayout } from './overlayButtons';
+import { bestLine } from './overlayBestLine';
+import { drawPanelButton, drawPauseButton } from './overlayButtonDraw';
+import { fadedSurface } from './overlayFade';
+import { focusPulse } from './overlayFocus';
+import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
+import { drawLettering, drawTextLine, overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
+import { countUp, scoreFlare } from './overlayTiming';
+
+function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
+  const { a, cx, cy, width, height } = frame;
+  surface.globalAlpha = alpha;
+  surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
+  surface.fillRect(0, 0, width, height);
+  const pool = surface.createRadialGradient(cx, cy, 0, cx, cy, 260 * a);
+  pool.addColorStop(0, paused ? 'rgba(10, 16, 30, 0.72)' : 'rgba(10, 16, 30, 0.5)');
+  pool.addColorStop(1, 'rgba(10, 16, 30, 0)');
+  surface.fillStyle = pool;
+  surface.fillRect(0, 0, width, height);
+  surface.globalAlpha = 1;
+}
+
+function drawGameOverTitles(surface: Surface, frame: OverlayFrame, record: OverlayRecord): void {
+  const { age } = record;
+  const reveal = collapseCurves(age).score;
+  drawLettering(surface, frame, 'GAME OVER', -170, 42, true, (k) => easeAfter(age, 0.08 + 0.035 * k, 0.34));
+  drawLettering(surface, frame, String(countUp(record.score, age)), -88, 64, true, () => reveal, {
+    drop: 0,
+    flare: scoreFlare(age),
+  });
+  const line = bestLine(record);
+  drawTextLine(surface, frame, line.text, -38, 11, line.shown ? '#8ef0ff' : '#b8bfd0', reveal, line.blaze);
+}
+
+function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y: number): void {
+  const { a, cx } = frame;
+  surface.save();
+  surface.globalAlpha = 0.78;
+  surface.fillStyle = '#98abc2';
+  surface.font = `600 ${10 * a}px ${overlayFontFamily}`;
+  setLetterSpacing(surface, a);
+  surface.textAlign = 'center';
+  surface.textBaseline = 'middle';
+  surface.fillText(track.toUpperCase(), cx, y, 100 * a);
+  surface.restore();
+}
+
+/**
+ * The layer over a run inside the safe area: the pause button while playing, the paused panel,
+ * or the game-over panel whose words, score, best line and buttons arrive one after another.
+ */
+export function drawOverlay(surface: Surface, canvas: OverlayCanvas, record: OverlayRecord): void {
+  const { state, time, focus } = record;
+  const layout = overlayLayout(canvas.pixelScale, state, record.safe);
+  if (layout.buttons.length === 0) return;
+  const pulse = focusPulse(surface, focus, state, time);
+  const a = layout.scale;
+  // A safe area with no room left has nothing to show.
+  if (!(a > 0)) return;
+  const { width, height } = canvas;
+  const frame: OverlayFrame = { a, cx: layout.centerX, cy: layout.centerY, width, height, time };
+
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.shadowColor = 'rgba(0, 0, 0, 0)';
+  surface.shadowBlur = 0;
+
+  if (state === 'PLAYING') {
+    for (const button of layout.buttons) drawPauseButton(surface, frame, button, focus === button.id);
+    surface.restore();
+    return;
+  }
+
+  const paused = state === 'PAUSED';
+  const dim = paused ? easeAfter(record.held, 0, 0.25) : easeAfter(record.age, 0.08, 0.5);
+  drawDim(surface, frame, paused, dim);
+  if (paused) drawLettering(surface, frame, 'PAUSED', -94, 40, false, () => dim);
+  else drawGameOverTitles(surface, frame, record);
+
+  layout.buttons.forEach((button, i) => {
+    const fade = paused ? 1 : easeAfter(record.age, 0.82 + 0.09 * i, 0.3);
+    if (!(fade > 0)) return;
+    const view = fade < 1 ? fadedSurface(surface, fade) : surface;
+    const look = { state, menu: record.menu, focused: focus === button.id, pulse };
+    drawPanelButton(view, frame, button, look, 0.86 + 0.14 * fade);
+  });
+
+  const trackButton = layout.buttons.find((button) => button.id === 'track-next');
+  if (paused && record.track !== '' && trackButton !== undefined) {
+    drawTrackTitle(surface, frame, record.track, trackButton.y);
+  }
+  surface.restore();
+}

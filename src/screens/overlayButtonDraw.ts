@@ -1,0 +1,147 @@
+import type { Surface } from '../render/surface';
+import type { GameState } from '../sim/gameState';
+import { coolButton, drawButtonRing, drawRingShape, warmButton } from './buttonRing';
+import { drawGoldPlate } from './goldPlate';
+import type { MenuValues } from './menuValues';
+import type { OverlayButton } from './overlayButtons';
+import { playTrianglePoints, retryArrowPoints, traceChevrons, traceHouse } from './overlayIcons';
+import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
+import { drawRowIcon } from './rowIcons';
+
+/** The ring's base radius for a button's hit radius. */
+const ringRatio = 1.63;
+
+/** The small pause button in the corner of a running arena: always haloed, so it reads as a control. */
+export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: OverlayButton, focused: boolean): void {
+  const { a, time } = frame;
+  const r0 = button.radius / ringRatio;
+  surface.save();
+  surface.translate(button.x, button.y);
+  const pulse = 0.5 + 0.5 * Math.sin(1.7 * time);
+  drawRingShape(surface, r0, '#7ed4ff', focused ? 0.95 : 0.68, pulse, a, focused ? 0.22 : 0.1, 1.5 * r0);
+  surface.lineCap = 'round';
+  surface.strokeStyle = '#eef6ff';
+  surface.shadowColor = '#7ed4ff';
+  surface.shadowBlur = (focused ? 14 : 11) * a;
+  surface.lineWidth = 3.6 * a;
+  surface.globalAlpha = focused ? 1 : 0.92;
+  surface.beginPath();
+  for (const x of [-5.4 * a, 5.4 * a]) {
+    surface.moveTo(x, -8.6 * a);
+    surface.lineTo(x, 8.6 * a);
+  }
+  surface.stroke();
+  surface.restore();
+}
+
+/** Embers rising past the sides of the primary button. */
+function drawEmbers(surface: Surface, frame: OverlayFrame, radius: number): void {
+  const { a, time } = frame;
+  surface.save();
+  surface.globalCompositeOperation = 'lighter';
+  surface.fillStyle = '#fff4cf';
+  surface.shadowColor = '#ffcf87';
+  surface.shadowBlur = 7 * a;
+  for (let j = 0; j < 6; j++) {
+    const phase = (((time / (4.8 + 0.31 * j) + 0.173 * j) % 1) + 1) % 1;
+    surface.globalAlpha = 0.65 * Math.sin(Math.PI * phase) ** 4;
+    const side = j % 2 === 1 ? 1 : -1;
+    const x = side * (radius + (9 + 3 * j) * a) + 3 * a * Math.sin(2 * Math.PI * phase + j);
+    const y = (18 - 65 * phase) * a;
+    surface.beginPath();
+    surface.arc(x, y, (j % 3 === 0 ? 1.3 : 0.8) * a, 0, 2 * Math.PI);
+    surface.fill();
+  }
+  surface.restore();
+}
+
+function strokeIcon(surface: Surface, colour: string, lineWidth: number, trace: () => void): void {
+  surface.globalAlpha = 0.85;
+  surface.strokeStyle = colour;
+  surface.lineWidth = lineWidth;
+  trace();
+  surface.stroke();
+}
+
+function labelOf(button: OverlayButton, state: GameState): string | undefined {
+  switch (button.id) {
+    case 'primary':
+      return state === 'PAUSED' ? 'RESUME' : 'RETRY';
+    case 'track-prev':
+    case 'track-next':
+      return undefined;
+    default:
+      return button.id.toUpperCase();
+  }
+}
+
+export interface ButtonLook {
+  readonly state: GameState;
+  readonly menu: MenuValues;
+  readonly focused: boolean;
+  /** The focus swell, 0..1. */
+  readonly pulse: number;
+}
+
+/** One button of the paused or game-over panel around its centre, drawn at `grow` of its size. */
+export function drawPanelButton(
+  surface: Surface,
+  frame: OverlayFrame,
+  button: OverlayButton,
+  look: ButtonLook,
+  grow: number,
+): void {
+  const { a, time, width, height } = frame;
+  const { state, menu, focused } = look;
+  const { id, radius } = button;
+  const r0 = radius / ringRatio;
+  const k = 1.15 * r0;
+  const colours = id === 'menu' ? warmButton : coolButton;
+  const muted = (id === 'music' && menu.music === 'off') || (id === 'sound' && !menu.sound);
+
+  surface.save();
+  surface.translate(button.x, button.y);
+  surface.scale(grow, grow);
+  surface.lineCap = 'round';
+  surface.lineJoin = 'round';
+  if (id === 'primary') drawEmbers(surface, frame, radius);
+  const flash = focused ? 0.35 * look.pulse : 0;
+  drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash);
+
+  switch (id) {
+    case 'music':
+    case 'sound':
+      drawRowIcon(surface, id, menu, 0, 0, k, muted, 0, colours, time);
+      break;
+    case 'primary': {
+      const points = state === 'PAUSED' ? playTrianglePoints((1.2 * radius) / 3.6) : retryArrowPoints(radius);
+      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused);
+      break;
+    }
+    case 'track-prev':
+    case 'track-next':
+      strokeIcon(surface, colours.core, Math.max(1, 0.16 * k), () =>
+        traceChevrons(surface, id === 'track-next' ? 1 : -1, k),
+      );
+      break;
+    case 'menu':
+      strokeIcon(surface, colours.core, Math.max(1, 0.14 * k), () => traceHouse(surface, k));
+      break;
+    case 'pause':
+      break;
+  }
+
+  const label = labelOf(button, state);
+  if (label !== undefined) {
+    surface.globalAlpha = 1;
+    surface.shadowColor = 'rgba(0, 0, 0, 0)';
+    surface.shadowBlur = 0;
+    surface.font = `600 ${10 * a}px ${overlayFontFamily}`;
+    setLetterSpacing(surface, 1.5 * a);
+    surface.textAlign = 'center';
+    surface.textBaseline = 'middle';
+    surface.fillStyle = focused ? '#edf3ff' : '#98abc2';
+    surface.fillText(label, 0, radius + (id === 'primary' ? 14 : 17) * a);
+  }
+  surface.restore();
+}
