@@ -53,7 +53,7 @@ const hostGlobals = [
 ].map((name) => ({ name, message: 'Pure code gets hosts, clocks and storage passed in; it never reaches for them.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-artifacts/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-artifacts/**', '.scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

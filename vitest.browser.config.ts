@@ -6,7 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/serve.ts'],
-    testTimeout: 60_000,
+    // Software rasterising of a phone-sized canvas takes a good part of a second per frame.
+    testTimeout: 180_000,
     hookTimeout: 60_000,
     fileParallelism: false,
   },

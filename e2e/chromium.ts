@@ -21,9 +21,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // WebGL through SwiftShader; no background traffic from a closed network.
+    // Headless Chromium rasterises the 2D canvas in software and offers WebGL through SwiftShader;
+    // forcing ANGLE onto SwiftShader for everything makes each 2D frame a hundred times slower.
     args: [
-      '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
       '--disable-background-networking',
       '--disable-component-update',

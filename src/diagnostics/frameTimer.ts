@@ -46,6 +46,9 @@ export class FrameTimer {
   /** The upload probe's result, possibly several lines. */
   note = '';
 
+  /** Sees every sample as it is kept, for measurements longer than the panel's window. */
+  onSample: ((phase: TimedPhase, milliseconds: number) => void) | undefined;
+
   private readonly samples = new Map<TimedPhase, number[]>();
   private readonly starts = new Map<TimedPhase, number>();
   private readonly pending = new Map<TimedPhase, number>();
@@ -90,7 +93,10 @@ export class FrameTimer {
         this.pending.set('frame', interval);
         this.pending.set('outside', Math.max(0, interval - (this.pending.get('render') ?? 0)));
       }
-      for (const [phase, duration] of this.pending) this.append(phase, duration);
+      for (const [phase, duration] of this.pending) {
+        this.append(phase, duration);
+        this.onSample?.(phase, duration);
+      }
     }
     this.forgetPending();
   }

@@ -44,6 +44,19 @@ export class Renderer {
       return;
     }
     drawArenaFrame(this, target, width, height, snapshot, view);
+    if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') this.measureBacklog(target);
+  }
+
+  /** With perfSync, times a one-pixel read-back, which waits for all queued drawing to finish. */
+  measureBacklog(surface: Surface): void {
+    if (this.options.perfSync !== true) return;
+    this.frameTimer.start('sync');
+    try {
+      surface.getImageData(0, 0, 1, 1);
+    } catch {
+      // A read-back the host refuses measures nothing.
+    }
+    this.frameTimer.end('sync');
   }
 
   /** The surface glow-heavy strokes go through: glow as stacked bands instead of the host's shadow blur. */

@@ -1,3 +1,4 @@
+import { createAutopilot } from '../diagnostics/autopilot';
 import { arenaLayout } from '../render/arenaLayout';
 import { playerScreenPoint } from '../render/craftPoint';
 import { frameLanesOf } from '../render/frameLanes';
@@ -6,7 +7,7 @@ import { runConfig } from '../sim/runConfig';
 import type { RunRecord } from '../sim/runRecord';
 import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
-import type { PhaseSummary } from '../diagnostics/frameTimer';
+import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
 
@@ -27,6 +28,10 @@ export interface DebugHook {
   /** Between frames the Game stands where the last frame drew it, so these match the canvas. */
   arenaPoints(width: number, height: number): ArenaPoints;
   frameTimings(): PhaseSummary[];
+  /** Lets the autopilot play (true) or hands the craft back (false). */
+  autopilot(on: boolean): void;
+  /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
+  recordTimes(phase: TimedPhase): number[];
 }
 
 declare global {
@@ -42,6 +47,18 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
     runRecord: () => shell.game.runRecord(),
     arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
     frameTimings: () => renderer.frameTimer.summary(),
+    autopilot: (on) => {
+      shell.autopilot = on ? createAutopilot() : undefined;
+    },
+    recordTimes: (wanted) => {
+      const times: number[] = [];
+      const previous = renderer.frameTimer.onSample;
+      renderer.frameTimer.onSample = (phase, milliseconds) => {
+        previous?.(phase, milliseconds);
+        if (phase === wanted) times.push(milliseconds);
+      };
+      return times;
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+import type { TapPolicy } from '../diagnostics/headlessRun';
 import type { InspectorSettings } from '../diagnostics/inspectorSettings';
 import type { FrameView } from '../render/frameView';
 import type { Renderer } from '../render/renderer';
@@ -53,6 +54,8 @@ export class Shell {
   readonly notice = new NoticeBanner();
   readonly pointer = new PointerTracker();
   readonly insets: InsetSource;
+  /** A tap policy playing in the player's place (the debug hook turns it on for timing runs). */
+  autopilot: TapPolicy | undefined;
 
   constructor(private readonly services: ShellServices) {
     this.audioSettings = new AudioSettings(services.storage);
@@ -111,6 +114,7 @@ export class Shell {
   update(presses: StepPresses, canvas: ShellCanvas): void {
     this.recomputeSafeArea(canvas);
     this.overlayClock += step;
+    if (this.autopilot && this.game.state === 'PLAYING' && this.autopilot(this.game.snapshot())) this.primaryAction();
     routeInput(this.game.state, presses, this.overlayButtonUnder(canvas), {
       primaryAction: () => this.primaryAction(),
       togglePause: () => this.game.togglePause(),
