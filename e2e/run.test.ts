@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { overlayLayout } from '../src/screens/overlayButtons';
 import { launchChromium, openPage } from './chromium';
 
 let browser: Browser;
@@ -95,6 +96,48 @@ describe('the built page', () => {
     await page.mouse.click(400, 300);
     await page.waitForFunction(() => window.nelvoDebug?.snapshot().player.targetLane === 'outer');
     expect(await state(page)).toBe('PLAYING');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('pauses a run when the window loses focus or the page is hidden', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 } });
+    await page.goto(`${inject('baseUrl')}?debug=1&pattern=stay_put`);
+    await expectState(page, 'READY');
+    await page.keyboard.press('Space');
+    await expectState(page, 'PLAYING');
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await expectState(page, 'PAUSED');
+    await page.keyboard.press('Escape');
+    await expectState(page, 'PLAYING');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expectState(page, 'PAUSED');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('leaves a finished run for a fresh Game in READY through the menu button', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 } });
+    await page.goto(`${inject('baseUrl')}?debug=1&pattern=first_switch&force=shield`);
+    await expectState(page, 'READY');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => window.nelvoDebug?.state() === 'GAME_OVER', undefined, { timeout: 10_000 });
+    const canvas = await page.evaluate(() => {
+      const element = document.querySelector('#app canvas') as HTMLCanvasElement;
+      const rect = element.getBoundingClientRect();
+      return { width: element.width, height: element.height, left: rect.left, top: rect.top, shown: rect.width };
+    });
+    const scale = canvas.width / canvas.shown;
+    const menu = overlayLayout(scale, 'GAME_OVER', { x: 0, y: 0, width: canvas.width, height: canvas.height }).buttons.find(
+      (button) => button.id === 'menu',
+    );
+    if (!menu) throw new Error('no menu button');
+    await page.mouse.click(canvas.left + menu.x / scale, canvas.top + menu.y / scale);
+    await expectState(page, 'READY');
+    expect(await page.evaluate(() => window.nelvoDebug?.snapshot().score)).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
