@@ -18,10 +18,13 @@ const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel
 const address = server.httpServer.address() as AddressInfo;
 const browser = await launchChromium();
 try {
-  for (const { label, viewport, deviceScaleFactor, query } of screens) {
+  // perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each run frame,
+  // which waits for the rasterising of everything the frame queued (and so also lengthens "render").
+  for (const [{ label, viewport, deviceScaleFactor, query }, perf] of screens.flatMap((screen) =>
+    (['1', 'sync'] as const).map((mode) => [screen, mode] as const),
+  )) {
     const page = await browser.newPage({ viewport, deviceScaleFactor });
-    // perf=sync also times a one-pixel read-back after each run frame: the rasterising the draw calls queued.
-    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=sync&seed=frames&${query}`);
+    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}`);
     await page.waitForFunction(() => window.nelvoDebug !== undefined);
     await page.keyboard.press('Space');
     await page.evaluate(() => {
@@ -47,7 +50,7 @@ try {
     });
     const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
     process.stdout.write(
-      `${label} (canvas ${size}): ${describe('render', render)}; ${describe('sync', sync)}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+      `${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
     );
     await page.close();
   }
