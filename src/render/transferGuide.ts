@@ -1,6 +1,7 @@
 import { laneRadius } from '../sim/lanes';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
+import { strokeWithAddedShadow, type PixelBox } from './addedShadow';
 import { withAlpha } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
@@ -67,11 +68,30 @@ export function drawNextOrbitTrack(
   }
   surface.globalAlpha = 1;
   surface.strokeStyle = arc;
-  surface.shadowColor = palette.playerCore;
-  surface.shadowBlur = 8 * scale;
   surface.lineWidth = Math.max(1.6, 2.6 * scale);
-  surface.beginPath();
-  surface.arc(centreX, centreY, Math.max(0, to), arcStart, arcStart + guideSweep);
-  surface.stroke();
+  const radius = Math.max(0, to);
+  strokeWithAddedShadow(
+    surface,
+    arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep),
+    { colour: palette.playerCore, blur: 8 * scale },
+    (target) => {
+      target.beginPath();
+      target.arc(centreX, centreY, radius, arcStart, arcStart + guideSweep);
+    },
+  );
   surface.restore();
+}
+
+/** The box around an arc: its ends and every axis point it passes. */
+function arcBox(centreX: number, centreY: number, radius: number, from: number, to: number): PixelBox {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const at = (angle: number): void => {
+    xs.push(centreX + Math.cos(angle) * radius);
+    ys.push(centreY + Math.sin(angle) * radius);
+  };
+  at(from);
+  at(to);
+  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) < to; k++) at(k * (Math.PI / 2));
+  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
 }
