@@ -93,17 +93,20 @@ export function drawArenaFrame(
     },
   );
   drawNotice(surface, view.notice, width, height);
-  const sky = skyStatus(snapshot.runTime, snapshot.starsRestored);
-  renderer.drawDebug(surface, {
-    enabled: snapshot.debug,
-    fps: snapshot.fps,
-    seed: snapshot.seed,
-    score: snapshot.score,
-    currentPatternId: snapshot.currentPattern?.id,
-    strain: snapshot.currentPattern?.strain ?? 0,
-    difficulty: snapshot.difficulty,
-    sky: { alive: sky.alive, total: sky.total, restored: snapshot.starsRestored },
-  });
+  if (snapshot.debug) {
+    // The star census is built only for the panel that shows it.
+    const sky = skyStatus(snapshot.runTime, snapshot.starsRestored);
+    renderer.drawDebug(surface, {
+      enabled: true,
+      fps: snapshot.fps,
+      seed: snapshot.seed,
+      score: snapshot.score,
+      currentPatternId: snapshot.currentPattern?.id,
+      strain: snapshot.currentPattern?.strain ?? 0,
+      difficulty: snapshot.difficulty,
+      sky: { alive: sky.alive, total: sky.total, restored: snapshot.starsRestored },
+    });
+  }
   surface.restore();
 }
 
