@@ -2,26 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../sim/snapshot';
 import { hudModel } from './hudModel';
 import { runningSnapshot } from './testing/arenaFixtures';
+import { quietHud } from './testing/hudFixtures';
 
 const base: Snapshot = { ...runningSnapshot(), score: 12, bestScore: 40, grazeScore: 0 };
 const on = (remaining: number, duration: number, expiring = 0) => ({ active: true, remaining, duration, expiring, intensity: 1 });
 
 describe('hudModel', () => {
   it('shows the score and the best, and nothing else on a quiet run', () => {
-    expect(hudModel(base)).toMatchObject({
-      scoreLabel: '12',
-      bestLabel: 'BEST 40',
-      bestBlaze: 0,
-      grazeLabel: undefined,
-      fireLabel: undefined,
-      reverseLabel: undefined,
-      heatLabel: undefined,
-      heatRatio: 0,
-      resonanceLabel: undefined,
-      slowmoLabel: undefined,
-      rushLabel: undefined,
-      boltLabel: undefined,
-    });
+    // The fixture of the drawing tests is exactly what a quiet run's Snapshot gives.
+    expect(hudModel(base)).toMatchObject(quietHud);
   });
 
   it('names a new best while its naming window lasts, and hands on the blaze', () => {
