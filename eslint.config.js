@@ -28,6 +28,11 @@ const pureFolders = [
   'src/shell/storedText.ts',
   'src/diagnostics/headlessRun.ts',
   'src/diagnostics/autopilot.ts',
+  'src/telemetry/telemetryLog.ts',
+  'src/telemetry/analytics.ts',
+  'src/telemetry/analyticsSettings.ts',
+  'src/telemetry/sinks.ts',
+  'src/shell/backAction.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.

@@ -1,16 +1,31 @@
 import { readInspectorSettings } from '../diagnostics/inspectorSettings';
-import { monotonicMs, wallMs } from '../platform/clocks';
+import { monotonicMs, randomHex, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
+import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
+import { reportChannel } from '../platform/reportChannel';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
+import { appVersion } from '../sim/runConfig';
+import { Analytics } from '../telemetry/analytics';
+import { analyticsEnabled, platformLabel, type PageFacts } from '../telemetry/analyticsSettings';
+import { analyticsSink, consoleSink, telemetrySinks } from '../telemetry/sinks';
+import { TelemetryLog, telemetryKey } from '../telemetry/telemetryLog';
+import { analyticsBuild } from './buildSettings';
 import { installDebugHook } from './debugHook';
 import './page.css';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
 import { Shell, type ShellCanvas } from './shell';
+
+declare global {
+  interface Window {
+    /** The telemetry log, for reading and exporting from a developer console. */
+    nelvoTelemetry?: TelemetryLog;
+  }
+}
 
 const query = new URLSearchParams(window.location.search);
 const root = document.getElementById('app') ?? document.body;
@@ -20,19 +35,64 @@ if (query.get('seed') === '0') {
 }
 loadFonts(document);
 
+const storage = browserStore();
+const log = new TelemetryLog({ storage, storageKey: telemetryKey, maxEvents: 800, deferWrites: true });
+const page: PageFacts = {
+  bridgePlatform: bridgePlatform(),
+  protocol: window.location.protocol,
+  hostname: window.location.hostname,
+  userAgent: navigator.userAgent,
+  search: window.location.search,
+};
+const platform = platformLabel(page, analyticsBuild);
+const analytics = new Analytics({
+  enabled: analyticsEnabled(page, platform, analyticsBuild),
+  version: appVersion,
+  platform,
+  send: reportChannel(analyticsBuild.endpoint),
+  storage,
+  randomHex,
+});
+analytics.recover();
+const sinks = telemetrySinks(
+  log,
+  settings.debug ? consoleSink(console) : undefined,
+  analyticsSink(analytics, () => {
+    const shelf = shell.currentShelf();
+    return `${shelf.orbits}-${shelf.difficulty}`;
+  }),
+);
+
 const renderer = new Renderer(settings, monotonicMs);
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
-  storage: browserStore(),
-  sinks: [],
+  storage,
+  sinks,
   audio: silentAudio(),
   clock: monotonicMs,
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,
   probeInsets: probeSafeAreaInsets,
+  analytics,
+  afterStep: () => log.flush(),
 });
+window.nelvoTelemetry = log;
 if (settings.debug) installDebugHook(window, shell, renderer);
+void listenForBackButton((leaveApp) => shell.backButton(leaveApp));
+
+// The page may never come back once hidden: keep what a later start needs to report the run.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState !== 'hidden') return;
+  log.flush();
+  analytics.progress({ score: shell.game.score });
+});
+window.addEventListener('pagehide', (event) => {
+  log.flush();
+  // A page kept for back and forward may be shown again and play on: only save its run then.
+  if (event.persisted) analytics.progress({ score: shell.game.score });
+  else analytics.closeTab({ score: shell.game.score });
+});
 
 function shellCanvas(engine: Engine): ShellCanvas {
   const { canvas, input } = engine;

@@ -12,7 +12,9 @@ import { Game } from '../sim/game';
 import type { GameState } from '../sim/gameState';
 import type { GameAudio, KeyValueStore, MillisecondClock, TelemetrySink } from '../sim/ports';
 import { runConfig } from '../sim/runConfig';
+import type { Analytics } from '../telemetry/analytics';
 import { AudioSettings, musicModeLabels } from './audioSettings';
+import { handleBack, type BackAction } from './backAction';
 import { PointerTracker, type PointerDeflection } from './pointerTracker';
 import { routeInput, type StepPresses } from './routeInput';
 import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
@@ -31,6 +33,10 @@ export interface ShellServices {
   readonly viewport: () => string;
   readonly renderer: Renderer;
   readonly probeInsets: () => Insets;
+  /** Run reports: playing time each step, and the run's end when the player leaves it for the menu. */
+  readonly analytics?: Pick<Analytics, 'update' | 'runEnd'>;
+  /** Runs after every step, once its events are all in (the telemetry log writes then). */
+  readonly afterStep?: () => void;
 }
 
 /** The canvas as the shell sees it: backing size, on-screen width and the pointer in backing pixels. */
@@ -101,6 +107,7 @@ export class Shell {
 
   /** Leaves the run for a fresh Game in READY. */
   returnToMenu(): void {
+    this.services.analytics?.runEnd('menu', { score: this.game.score });
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
   }
@@ -113,6 +120,7 @@ export class Shell {
   /** One fixed step: safe area, the shell's clock, input routing, the Game, then the per-step services. */
   update(presses: StepPresses, canvas: ShellCanvas): void {
     this.recomputeSafeArea(canvas);
+    this.services.analytics?.update(step, this.game.state === 'PLAYING');
     this.overlayClock += step;
     if (this.autopilot && this.game.state === 'PLAYING' && this.autopilot(this.game.snapshot())) this.primaryAction();
     routeInput(this.game.state, presses, this.overlayButtonUnder(canvas), {
@@ -127,6 +135,26 @@ export class Shell {
     this.lastSeenState = this.game.state;
     this.pointer.tick(step);
     this.notice.update(step);
+    this.services.afterStep?.();
+  }
+
+  /**
+   * The phone's back button, handled at once between steps. No card screen is open in this shell,
+   * so signing and closing a card find nothing to close.
+   */
+  backButton(leaveApp: () => void): BackAction {
+    return handleBack(
+      { state: this.game.state, card: 'none' },
+      {
+        pressFeedback: () => this.pressFeedback(),
+        finishSigning: () => undefined,
+        closeHallCard: () => undefined,
+        closeGuideCard: () => undefined,
+        togglePause: () => this.game.togglePause(),
+        returnToMenu: () => this.returnToMenu(),
+        leaveApp,
+      },
+    );
   }
 
   /** One frame: the Snapshot and this frame's view handed to the Renderer. */

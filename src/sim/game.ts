@@ -332,11 +332,13 @@ export class Game {
         patternStep: this.tapCountForPattern,
       });
     }
+    const patternId = this.currentPattern?.id;
+    const nextThreat = this.nextThreatMargin(this.player.targetLane);
     this.emit('death', {
       reason,
-      patternId: this.currentPattern?.id,
+      ...(patternId === undefined ? {} : { patternId }),
       score: this.score,
-      margins: { nextThreat: this.nextThreatMargin(this.player.targetLane) },
+      margins: nextThreat === undefined ? {} : { nextThreat },
     });
     this.emit('run_end', { score: this.score, duration: this.runTime, deathReason: reason });
     this.effects.clear();
@@ -481,11 +483,12 @@ export class Game {
     const from = this.player.targetLane;
     if (!this.player.switchLane()) return;
     this.tapCountForPattern += 1;
+    const inputMargin = this.nextThreatMargin(from);
     this.emit('switch_input', {
       from,
       to: this.player.targetLane,
       timestamp: timestampMs,
-      inputMargin: this.nextThreatMargin(from),
+      ...(inputMargin === undefined ? {} : { inputMargin }),
       patternStep: this.tapCountForPattern,
     });
   }
