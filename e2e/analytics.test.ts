@@ -129,7 +129,8 @@ describe('nelvoTelemetry', () => {
     await page.goto(`${inject('baseUrl')}?pattern=first_switch`);
     await page.waitForFunction(() => window.nelvoTelemetry !== undefined);
     await page.keyboard.press('Space');
-    await page.waitForFunction(() => (window.nelvoTelemetry?.allEvents().length ?? 0) >= 5);
+    // The log is written in idle time after the step that added the events.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('nelvo:telemetry') ?? '{"events":[]}').events.length ?? 0) >= 5);
     const read = await page.evaluate(() => {
       const log = window.nelvoTelemetry;
       return {

@@ -2,6 +2,7 @@ import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import { monotonicMs, randomHex, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
+import { idleTask } from '../platform/idleTask';
 import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
 import { reportChannel } from '../platform/reportChannel';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
@@ -75,7 +76,8 @@ const shell = new Shell({
   renderer,
   probeInsets: probeSafeAreaInsets,
   analytics,
-  afterStep: () => log.flush(),
+  // One write of the full log costs about a millisecond: it waits for idle time, never inside a step.
+  afterStep: idleTask(() => log.flush()),
 });
 window.nelvoTelemetry = log;
 if (settings.debug) installDebugHook(window, shell, renderer);
