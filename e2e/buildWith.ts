@@ -4,6 +4,7 @@ import { build, preview } from 'vite';
 
 export interface ServedBuild {
   readonly baseUrl: string;
+  readonly outDir: string;
   close(): Promise<void>;
 }
 
@@ -26,5 +27,5 @@ export async function serveBuildWith(name: string, env: Readonly<Record<string, 
     logLevel: 'silent',
   });
   const { port } = server.httpServer.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  return { baseUrl: `http://127.0.0.1:${port}/`, outDir, close: () => server.close() };
 }

@@ -3,6 +3,7 @@ import { monotonicMs, randomHex, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
 import { idleTask } from '../platform/idleTask';
+import { registerOfflineApp } from '../platform/offlineApp';
 import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
 import { reportChannel } from '../platform/reportChannel';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
@@ -20,6 +21,7 @@ import './page.css';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
 import { Shell, type ShellCanvas } from './shell';
+import { UpdateGate } from './updateGate';
 
 declare global {
   interface Window {
@@ -64,6 +66,11 @@ const sinks = telemetrySinks(
   }),
 );
 
+const updates = new UpdateGate();
+if (platform === 'web') registerOfflineApp((apply) => updates.offer(apply));
+// One write of the full log costs about a millisecond: it waits for idle time, never inside a step.
+const writeLog = idleTask(() => log.flush());
+
 const renderer = new Renderer(settings, monotonicMs);
 const shell = new Shell({
   settings,
@@ -76,8 +83,10 @@ const shell = new Shell({
   renderer,
   probeInsets: probeSafeAreaInsets,
   analytics,
-  // One write of the full log costs about a millisecond: it waits for idle time, never inside a step.
-  afterStep: idleTask(() => log.flush()),
+  afterStep: () => {
+    writeLog();
+    updates.step(shell.game.state === 'READY');
+  },
 });
 window.nelvoTelemetry = log;
 if (settings.debug) installDebugHook(window, shell, renderer);
