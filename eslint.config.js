@@ -33,6 +33,8 @@ const pureFolders = [
   'src/telemetry/analyticsSettings.ts',
   'src/telemetry/sinks.ts',
   'src/shell/backAction.ts',
+  'src/shell/pageLifecycle.ts',
+  'src/shell/updateGate.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.

@@ -22,7 +22,8 @@ export default defineConfig({
         // The page, scripts, styles, the Inter faces the canvas uses, icons, sounds and pictures.
         // Music is cached when it first plays.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,webp,wav,webmanifest}'],
-        globIgnores: ['**/*.map'],
+        // The canvas draws Latin text only; the other scripts' faces stay out of the cache.
+        globIgnores: ['**/*.map', '**/inter-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

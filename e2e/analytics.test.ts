@@ -98,6 +98,27 @@ describe('run reports', () => {
     await context.close();
   });
 
+  it('only saves the run of a page put away for back and forward, then reports it once when left', async () => {
+    endpoint.reports.length = 0;
+    const context = await reportingContext();
+    const page = await context.newPage();
+    await page.goto(site.baseUrl);
+    await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
+    await page.keyboard.press('Space');
+    await until(() => messages().some((message) => message.event === 'run_start'), 'the run to start');
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
+    await page.waitForTimeout(500);
+    expect(messages().map((message) => message.event)).toEqual(['run_start']);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('nelvo:open'))) ?? '{}')).toMatchObject({
+      mode: '3-pilot',
+      score: expect.any(Number),
+    });
+    await page.close({ runBeforeUnload: true });
+    await until(() => messages().some((message) => message.outcome === 'closed'), 'the beacon', 5000);
+    expect(messages().map((message) => message.outcome ?? message.event)).toEqual(['run_start', 'closed']);
+    await context.close();
+  });
+
   it.each(['debug=1', 'seed=abc', 'pattern=stay_put'])('sends nothing and keeps no player id with %s', async (query) => {
     endpoint.reports.length = 0;
     const context = await reportingContext();

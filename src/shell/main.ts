@@ -18,6 +18,7 @@ import { TelemetryLog, telemetryKey } from '../telemetry/telemetryLog';
 import { analyticsBuild } from './buildSettings';
 import { installDebugHook } from './debugHook';
 import './page.css';
+import { reportPageHidden, reportPageHide } from './pageLifecycle';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
 import { Shell, type ShellCanvas } from './shell';
@@ -92,17 +93,14 @@ window.nelvoTelemetry = log;
 if (settings.debug) installDebugHook(window, shell, renderer);
 void listenForBackButton((leaveApp) => shell.backButton(leaveApp));
 
-// The page may never come back once hidden: keep what a later start needs to report the run.
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState !== 'hidden') return;
   log.flush();
-  analytics.progress({ score: shell.game.score });
+  reportPageHidden(analytics, { score: shell.game.score });
 });
 window.addEventListener('pagehide', (event) => {
   log.flush();
-  // A page kept for back and forward may be shown again and play on: only save its run then.
-  if (event.persisted) analytics.progress({ score: shell.game.score });
-  else analytics.closeTab({ score: shell.game.score });
+  reportPageHide(analytics, event.persisted, { score: shell.game.score });
 });
 
 function shellCanvas(engine: Engine): ShellCanvas {
