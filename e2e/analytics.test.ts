@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serveBuildWith, type ServedBuild } from './buildWith';
 import { launchChromium, openPage } from './chromium';
@@ -36,6 +36,18 @@ async function reportingContext(): Promise<BrowserContext> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 800, height: 600 } });
   await context.addCookies([{ name: 'session', value: 'secret', url: endpoint.url }]);
   return context;
+}
+
+/** A fresh page of the reporting build with a run started and its run_start received. */
+async function startReportedRun(): Promise<{ context: BrowserContext; page: Page }> {
+  endpoint.reports.length = 0;
+  const context = await reportingContext();
+  const page = await context.newPage();
+  await page.goto(site.baseUrl);
+  await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
+  await page.keyboard.press('Space');
+  await until(() => messages().some((message) => message.event === 'run_start'), 'the run to start');
+  return { context, page };
 }
 
 const header = ['event', 'game', 'version', 'platform', 'player'];
@@ -78,13 +90,7 @@ describe('run reports', () => {
   });
 
   it('reports a run the page closed on as closed, by beacon or at the next start', async () => {
-    endpoint.reports.length = 0;
-    const context = await reportingContext();
-    const first = await context.newPage();
-    await first.goto(site.baseUrl);
-    await first.waitForFunction(() => document.querySelector('#app canvas') !== null);
-    await first.keyboard.press('Space');
-    await until(() => messages().some((message) => message.event === 'run_start'), 'the run to start');
+    const { context, page: first } = await startReportedRun();
     await first.close({ runBeforeUnload: true });
 
     const closed = () => messages().filter((message) => message.outcome === 'closed');
@@ -99,13 +105,7 @@ describe('run reports', () => {
   });
 
   it('only saves the run of a page put away for back and forward, then reports it once when left', async () => {
-    endpoint.reports.length = 0;
-    const context = await reportingContext();
-    const page = await context.newPage();
-    await page.goto(site.baseUrl);
-    await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
-    await page.keyboard.press('Space');
-    await until(() => messages().some((message) => message.event === 'run_start'), 'the run to start');
+    const { context, page } = await startReportedRun();
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
     await page.waitForTimeout(500);
     expect(messages().map((message) => message.event)).toEqual(['run_start']);
