@@ -101,6 +101,9 @@ describe('run reports', () => {
     });
     expect(closed()).toHaveLength(1);
     expect(closed()[0]).toMatchObject({ event: 'run_end', mode: '3-pilot' });
+    // The beacon follows the page's referrer policy.
+    expect(endpoint.reports.map((report) => report.referer)).toEqual([undefined, undefined]);
+    expect(endpoint.reports.every((report) => report.contentType?.startsWith('text/plain'))).toBe(true);
     await context.close();
   });
 
