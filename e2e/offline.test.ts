@@ -46,6 +46,8 @@ describe('the installed app', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await page.evaluate(() => document.fonts.check('700 16px Inter'))).toBe(true);
     expect(await range(2, 5)).toEqual({ status: 206, body: '2345' });
+    const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+    expect(manifest).toMatchObject({ id: './', name: 'NELVO 3', display: 'fullscreen', background_color: '#090a0f' });
 
     await page.keyboard.press('Space');
     await page.waitForFunction(() => window.nelvoDebug?.state() === 'PLAYING');
