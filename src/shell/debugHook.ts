@@ -8,6 +8,8 @@ import type { RunRecord } from '../sim/runRecord';
 import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
+import type { RunVerifier } from '../platform/runVerifier';
+import type { RunVerdict } from '../records/verifyRun';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
 
@@ -32,6 +34,8 @@ export interface DebugHook {
   autopilot(on: boolean): void;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
+  /** Replays stored runs in the verification worker, as the hall card does. */
+  verifyRuns(runs: readonly RunRecord[]): Promise<(RunVerdict | undefined)[]>;
 }
 
 declare global {
@@ -40,7 +44,7 @@ declare global {
   }
 }
 
-export function installDebugHook(host: Window, shell: Shell, renderer: Renderer): void {
+export function installDebugHook(host: Window, shell: Shell, renderer: Renderer, verifier: RunVerifier): void {
   host.nelvoDebug = {
     state: () => shell.game.state,
     snapshot: () => shell.game.snapshot(),
@@ -59,6 +63,7 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
       };
       return times;
     },
+    verifyRuns: (runs) => verifier.verify(runs),
   };
 }
 

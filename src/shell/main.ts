@@ -4,8 +4,10 @@ import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
+import { RunVerifier } from '../platform/runVerifier';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
+import { runConfig } from '../sim/runConfig';
 import { installDebugHook } from './debugHook';
 import './page.css';
 import { mapPointer } from './pointerTracker';
@@ -32,7 +34,8 @@ const shell = new Shell({
   renderer,
   probeInsets: probeSafeAreaInsets,
 });
-if (settings.debug) installDebugHook(window, shell, renderer);
+const verifier = new RunVerifier(runConfig.version);
+if (settings.debug) installDebugHook(window, shell, renderer, verifier);
 
 function shellCanvas(engine: Engine): ShellCanvas {
   const { canvas, input } = engine;
