@@ -5,6 +5,7 @@ import { drawDeathExplosion } from './deathExplosion';
 import { drawFlipPulse } from './flipPulse';
 import { arenaLayout } from './arenaLayout';
 import { frameLanesOf } from './frameLanes';
+import { comfortShakeOffset } from './motionComfort';
 import type { FrameView } from './frameView';
 import { drawHazards } from './hazardDrawing';
 import { hudModel } from './hudModel';
@@ -22,7 +23,6 @@ import { drawOverlay } from '../screens/overlay';
 import { defaultMenuValues } from '../screens/menuValues';
 import { clamp } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
-import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import { skyStatus } from '../sky/starLosses';
 
@@ -40,8 +40,8 @@ export function drawArenaFrame(
 ): void {
   const { options } = renderer;
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
-  const frame = frameLanesOf(snapshot, options.stringPluck !== false);
-  const shake = shakeOffset(snapshot.shake, runConfig);
+  const frame = frameLanesOf(snapshot, options.stringPluck !== false, renderer.comfort);
+  const shake = comfortShakeOffset(snapshot.shake, renderer.comfort);
   const cx = layout.centerX + shake.x;
   const cy = layout.centerY + shake.y;
   const { scale, orbitRadii } = layout;

@@ -10,6 +10,7 @@ import { drawHazardIcon, drawHazards } from './hazardDrawing';
 import { drawOrbits } from './orbitTracks';
 import { drawShatters } from './shatterDrawing';
 import type { Surface } from './surface';
+import { reducedMotion } from './motionComfort';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 import { guideSnapshot } from './testing/snapshotFixture';
@@ -31,6 +32,7 @@ const frames: [string, FrameLanes][] = [
   ['three straight orbits', frameLanesFixture()],
   ['three fully bent orbits', bentFrameLanes()],
   ['bent orbits with plucks off', { ...bentFrameLanes(), stringPluck: false }],
+  ['bent orbits with reduced motion', { ...bentFrameLanes(), comfort: reducedMotion }],
   ['orbits ringing from fresh impacts', frameLanesFixture({
     orbitPlucks: allLanes.map((lane) => ({ lane, angle: -7, at: 0.3, strength: 99, kind: 'impact' as const })),
   })],

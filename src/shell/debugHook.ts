@@ -2,10 +2,10 @@ import { createAutopilot } from '../diagnostics/autopilot';
 import { arenaLayout } from '../render/arenaLayout';
 import { playerScreenPoint } from '../render/craftPoint';
 import { frameLanesOf } from '../render/frameLanes';
+import { comfortShakeOffset } from '../render/motionComfort';
 import type { GameState } from '../sim/gameState';
 import { runConfig } from '../sim/runConfig';
 import type { RunRecord } from '../sim/runRecord';
-import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { RunVerifier } from '../platform/runVerifier';
@@ -69,10 +69,10 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
 
 function arenaPoints(snapshot: Snapshot, width: number, height: number, renderer: Renderer): ArenaPoints {
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
-  const shake = shakeOffset(snapshot.shake, runConfig);
+  const shake = comfortShakeOffset(snapshot.shake, renderer.comfort);
   const centreX = layout.centerX + shake.x;
   const centreY = layout.centerY + shake.y;
-  const frame = frameLanesOf(snapshot, renderer.options.stringPluck !== false);
+  const frame = frameLanesOf(snapshot, renderer.options.stringPluck !== false, renderer.comfort);
   const craft = playerScreenPoint(frame, snapshot, centreX, centreY, layout.scale);
   return { centreX, centreY, scale: layout.scale, orbitRadii: layout.orbitRadii, craft: { x: craft.x, y: craft.y } };
 }

@@ -5,6 +5,7 @@ import { loadFonts } from '../platform/fonts';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
 import { RunVerifier } from '../platform/runVerifier';
+import { wantsReducedMotion } from '../render/motionComfort';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
 import { runConfig } from '../sim/runConfig';
@@ -22,7 +23,9 @@ if (query.get('seed') === '0') {
 }
 loadFonts(document);
 
-const renderer = new Renderer(settings, monotonicMs);
+const systemReducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const reducedMotion = wantsReducedMotion(settings.motion, systemReducedMotion);
+const renderer = new Renderer({ ...settings, reducedMotion }, monotonicMs);
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
@@ -33,6 +36,7 @@ const shell = new Shell({
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,
   probeInsets: probeSafeAreaInsets,
+  reducedMotion,
 });
 const verifier = new RunVerifier(runConfig.version);
 if (settings.debug) installDebugHook(window, shell, renderer, verifier);

@@ -31,6 +31,8 @@ export interface ShellServices {
   readonly viewport: () => string;
   readonly renderer: Renderer;
   readonly probeInsets: () => Insets;
+  /** Whether frames show less motion; the player is told once, at start-up. */
+  readonly reducedMotion?: boolean;
 }
 
 /** The canvas as the shell sees it: backing size, on-screen width and the pointer in backing pixels. */
@@ -63,6 +65,7 @@ export class Shell {
     this.insets = new InsetSource(services.probeInsets);
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
+    if (services.reducedMotion === true) this.notice.show('REDUCED MOTION', 'arena');
   }
 
   /** The shelf the next run is played on: the address's orbit count until the player picks one. */
