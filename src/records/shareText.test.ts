@@ -34,6 +34,13 @@ function playedTaps(count: number): number[] {
   return taps;
 }
 
+/** The text cut a little short, to an encoded length of `remainder` modulo 4. */
+function cutToRemainder(text: string, remainder: number): string {
+  let length = text.length - 6;
+  while (length % 4 !== remainder) length -= 1;
+  return text.slice(0, 1 + length);
+}
+
 /** A framed text around `body`, as the encoder lays it out. */
 function frame(flags: number, body: Uint8Array): string {
   const out = new ByteWriter();
@@ -82,6 +89,7 @@ describe('share text', () => {
     ['a character outside the alphabet', (text) => `${text.slice(0, 20)}*${text.slice(21)}`, 'damaged'],
     ['extra characters', (text) => `${text}AAAA`, 'damaged'],
     ['the end cut off', (text) => text.slice(0, -12), 'truncated'],
+    ['the end cut off mid-byte', (text) => cutToRemainder(text, 1), 'truncated'],
     ['only its tag', () => '1', 'damaged'],
     ['another tag', (text) => `9${text.slice(1)}`, 'not a run'],
     ['an empty text', () => '', 'not a run'],

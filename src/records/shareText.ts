@@ -107,7 +107,13 @@ export async function encodeShare(run: SharedRun, deflater: Deflater | undefined
 /** Reads a share text back; damaged or cut-off text is refused with the reason, never half read. */
 export async function decodeShare(text: string, deflater: Deflater | undefined): Promise<ReadShare> {
   if (!text.startsWith(formatTag)) return { refused: 'not a run' };
-  const bytes = fromBase64Url(text.slice(formatTag.length));
+  const encoded = text.slice(formatTag.length);
+  if (encoded.length % 4 === 1) {
+    // A cut can leave half a byte behind: without it the text reads as cut off, or else as damaged.
+    const read = await decodeShare(text.slice(0, -1), deflater);
+    return { refused: 'refused' in read && read.refused === 'truncated' ? 'truncated' : 'damaged' };
+  }
+  const bytes = fromBase64Url(encoded);
   if (bytes === undefined || bytes.length === 0) return { refused: 'damaged' };
   try {
     const read = new ByteReader(bytes);

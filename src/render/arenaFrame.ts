@@ -21,6 +21,7 @@ import { drawTrail } from './trail';
 import { drawNotice } from '../screens/drawNotice';
 import { drawOverlay } from '../screens/overlay';
 import { defaultMenuValues } from '../screens/menuValues';
+import { drawReplayBar, replayBarLayout } from '../screens/replayBar';
 import { clamp } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
@@ -90,8 +91,13 @@ export function drawArenaFrame(
       age: snapshot.gameOverAge,
       focus: view.overlayFocus,
       menu: view.menu ?? defaultMenuValues,
+      replay: view.replay !== undefined,
     },
   );
+  if (view.replay !== undefined) {
+    const bar = replayBarLayout(view.pixelScale ?? 1, renderer.safeFrame(view, width, height), view.replay.canShare);
+    drawReplayBar(surface, bar, view.replay);
+  }
   drawNotice(surface, view.notice, width, height);
   if (snapshot.debug) {
     // The star census is built only for the panel that shows it.

@@ -10,6 +10,7 @@ import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { RunVerifier } from '../platform/runVerifier';
 import type { RunVerdict } from '../records/verifyRun';
+import type { ReplayMark } from '../screens/replayBar';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
 
@@ -36,6 +37,10 @@ export interface DebugHook {
   recordTimes(phase: TimedPhase): number[];
   /** Replays stored runs in the verification worker, as the hall card does. */
   verifyRuns(runs: readonly RunRecord[]): Promise<(RunVerdict | undefined)[]>;
+  /** The run being watched, as its bar shows it. */
+  replay(): { readonly mark: ReplayMark; readonly speed: number; readonly link: string | undefined } | undefined;
+  /** The notice on show, if any. */
+  notice(): string | undefined;
 }
 
 declare global {
@@ -64,6 +69,11 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
       return times;
     },
     verifyRuns: (runs) => verifier.verify(runs),
+    replay: () => {
+      const watch = shell.watching;
+      return watch === undefined ? undefined : { mark: watch.barView().mark, speed: watch.speed, link: watch.link };
+    },
+    notice: () => shell.notice.view()?.label,
   };
 }
 

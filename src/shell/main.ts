@@ -4,7 +4,10 @@ import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
+import { hostDeflater } from '../platform/deflate';
 import { RunVerifier } from '../platform/runVerifier';
+import { shareLink } from '../platform/share';
+import { encodeShare } from '../records/shareText';
 import { wantsReducedMotion } from '../render/motionComfort';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
@@ -13,6 +16,7 @@ import { installDebugHook } from './debugHook';
 import './page.css';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
+import { openRunLink, runLinkAddress, runLinkText } from './runLink';
 import { Shell, type ShellCanvas } from './shell';
 
 const query = new URLSearchParams(window.location.search);
@@ -25,6 +29,7 @@ loadFonts(document);
 
 const systemReducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 const reducedMotion = wantsReducedMotion(settings.motion, systemReducedMotion);
+const deflater = hostDeflater();
 const renderer = new Renderer({ ...settings, reducedMotion }, monotonicMs);
 const shell = new Shell({
   settings,
@@ -37,9 +42,39 @@ const shell = new Shell({
   renderer,
   probeInsets: probeSafeAreaInsets,
   reducedMotion,
+  shareText: (run) => encodeShare(run, deflater),
 });
 const verifier = new RunVerifier(runConfig.version);
 if (settings.debug) installDebugHook(window, shell, renderer, verifier);
+
+/** A run link is checked, verified off the main thread, then watched; one that cannot be says why. */
+async function watchLink(text: string): Promise<void> {
+  const opened = await openRunLink(text, deflater, runConfig.version);
+  if ('notice' in opened) {
+    shell.notice.show(opened.notice, 'arena');
+    return;
+  }
+  const [verdict] = await verifier.verify([opened.run]);
+  shell.watch(opened.run, verdict);
+}
+
+const linkText = runLinkText(window.location.hash);
+if (linkText !== undefined) {
+  // The run is in hand; a reload opens the menu rather than the same replay again.
+  window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  void watchLink(linkText);
+}
+
+/** The share sheet and the clipboard need the gesture itself, so sharing acts in the event. */
+function shareOnPress(engine: Engine): void {
+  const text = shell.shareUnder(shellCanvas(engine));
+  if (text === undefined) return;
+  const url = runLinkAddress(window.location.origin, window.location.pathname, text);
+  void shareLink(navigator, url, 'NELVO 3').then((outcome) => {
+    if (outcome === 'copied') shell.notice.show('LINK COPIED', 'sound');
+    else if (outcome === 'failed') shell.notice.show('COULD NOT SHARE', 'sound');
+  });
+}
 
 function shellCanvas(engine: Engine): ShellCanvas {
   const { canvas, input } = engine;
@@ -60,6 +95,7 @@ startEngine({
   hooks: {
     init: (engine) => {
       const { canvas } = engine;
+      canvas.addEventListener('pointerdown', () => shareOnPress(engine));
       window.addEventListener(
         'pointermove',
         (event) => shell.movePointer(mapPointer(event.clientX, event.clientY, canvas.getBoundingClientRect())),
