@@ -82,9 +82,10 @@ export function drawArenaFrame(
       track: view.track ?? '',
       state: snapshot.state,
       score: snapshot.score,
-      bestScore: snapshot.bestScore,
+      // A replay beats nobody's best: its panel shows the player's own.
+      bestScore: view.replay?.best ?? snapshot.bestScore,
       bestName: view.bestName,
-      recordTaken: snapshot.record.struck,
+      recordTaken: view.replay === undefined && snapshot.record.struck,
       record: { beat: snapshot.record.beat },
       held: snapshot.pausedTime,
       time: view.overlayTime ?? 0,

@@ -100,9 +100,9 @@ describe('every arena drawing', () => {
 
 describe('the replay bar', () => {
   const views: ReplayBarView[] = [
-    { title: 'KIM · 1234', mark: 'verified', speed: 1, canShare: true, focus: 'share' },
-    { title: '0', mark: 'unverified', speed: 4, canShare: false },
-    { title: '', mark: 'none', speed: 2, canShare: true, focus: 'leave' },
+    { title: 'KIM · 1234', mark: 'verified', speed: 1, canShare: true, best: 20, focus: 'share' },
+    { title: '0', mark: 'unverified', speed: 4, canShare: false, best: 0 },
+    { title: '', mark: 'none', speed: 2, canShare: true, best: 7, focus: 'leave' },
   ];
   const cases = sizes.flatMap(([width, height]) => [0.5, 1, 3].flatMap((scale) => views.map((view) => [width, height, scale, view] as const)));
 

@@ -16,6 +16,8 @@ export interface ReplayBarView {
   readonly mark: ReplayMark;
   readonly speed: ReplaySpeed;
   readonly canShare: boolean;
+  /** The player's own stored best of the run's shelf: the panels show it, not the replayed run's. */
+  readonly best: number;
   readonly focus?: ReplayButtonId;
 }
 

@@ -104,12 +104,16 @@ describe('watching a stored run', () => {
     expect(driver.events[0]).toMatchObject({ type: 'run_start', payload: { seed: 'watch-me' } });
   });
 
-  it('shows the stored best of the run\'s shelf and keeps it', () => {
+  it('shows the player\'s own best on its panel, never a new best, and keeps it', () => {
     const storage = new WatchedStore();
     storage.set('nelvo:best:2:cadet', '7');
     const { driver } = watching(storage);
     driver.stepUntil('GAME_OVER');
-    expect(driver.shell.game.snapshot().bestScore).toBe(Math.max(7, played.score));
+    for (let i = 0; i < 120; i++) driver.step();
+    const texts = driver.frame().calls.filter((call) => call.op === 'fillText').map((call) => String(call.args[0]));
+    expect(played.score).toBeGreaterThan(7);
+    expect(texts.some((text) => text.startsWith('BEST 7 '))).toBe(true);
+    expect(texts.some((text) => text.startsWith('NEW BEST'))).toBe(false);
     expect(storage.get('nelvo:best:2:cadet')).toBe('7');
   });
 });

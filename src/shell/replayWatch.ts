@@ -35,6 +35,8 @@ export class ReplayWatch {
   speed: ReplaySpeed = 1;
   /** The share text of the run, once it has been encoded. */
   link: string | undefined;
+  /** The shelf's stored best when the watch began. */
+  readonly storedBest: number;
   private nextTap = 0;
   private readonly clock: MillisecondClock;
 
@@ -43,6 +45,7 @@ export class ReplayWatch {
     this.run = run;
     this.verdict = options.verdict;
     this.clock = options.clock;
+    this.storedBest = options.bestScore;
     const plain = readInspectorSettings('', 0);
     this.game = new Game({
       config: applyDifficulty(runConfig, run.difficulty),
@@ -75,7 +78,7 @@ export class ReplayWatch {
 
   barView(): Omit<ReplayBarView, 'focus'> {
     const score = this.run.name === '' ? `${this.run.score}` : `${this.run.name} · ${this.run.score}`;
-    return { title: score, mark: markOf(this.verdict), speed: this.speed, canShare: this.link !== undefined };
+    return { title: score, mark: markOf(this.verdict), speed: this.speed, canShare: this.link !== undefined, best: this.storedBest };
   }
 
   /** Feeds every tap listed for this step, then advances the Game by one step. */
