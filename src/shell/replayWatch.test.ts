@@ -112,7 +112,7 @@ describe('watching a stored run', () => {
     for (let i = 0; i < 120; i++) driver.step();
     const texts = driver.frame().calls.filter((call) => call.op === 'fillText').map((call) => String(call.args[0]));
     expect(played.score).toBeGreaterThan(7);
-    expect(texts.some((text) => text.startsWith('BEST 7 '))).toBe(true);
+    expect(texts).toContain('BEST 7 · 2 ORBITS · SPACE CADET');
     expect(texts.some((text) => text.startsWith('NEW BEST'))).toBe(false);
     expect(storage.get('nelvo:best:2:cadet')).toBe('7');
   });

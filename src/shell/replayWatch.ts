@@ -3,6 +3,7 @@ import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import type { SharedRun } from '../records/shareText';
 import type { RunVerdict } from '../records/verifyRun';
 import type { ReplayBarView, ReplayMark, ReplaySpeed } from '../screens/replayBar';
+import type { Shelf } from '../sim/bestScore';
 import { applyDifficulty } from '../sim/difficultyPresets';
 import { Game } from '../sim/game';
 import { MemoryStore, type GameAudio, type MillisecondClock } from '../sim/ports';
@@ -60,8 +61,8 @@ export class ReplayWatch {
     this.game.handlePrimaryInput(options.clock());
   }
 
-  get paused(): boolean {
-    return this.game.state === 'PAUSED';
+  get shelf(): Shelf {
+    return this.game.shelf;
   }
 
   /** One shell step: `speed` Game steps while the run plays, one once it is over or paused. */

@@ -81,6 +81,7 @@ export class Shell {
 
   /** The shelf the next run is played on: the address's orbit count until the player picks one. */
   currentShelf(): Shelf {
+    if (this.watching !== undefined) return this.watching.shelf;
     if (this.seedRun !== undefined) return this.seedRun.shelf;
     const { settings, orbitsInAddress } = this.services;
     const orbits = orbitsInAddress && !this.orbitsOverridden ? settings.orbitCount : this.shelfSettings.orbits;
@@ -196,7 +197,7 @@ export class Shell {
   /** From the watched run's game-over panel: a run of one's own on its seed and shelf, at once. */
   private playSeed(watch: ReplayWatch): void {
     this.watching = undefined;
-    this.seedRun = { seed: watch.run.seed, shelf: this.gameShelf };
+    this.seedRun = { seed: watch.run.seed, shelf: watch.shelf };
     this.game = this.makeGame();
     this.game.handlePrimaryInput(this.services.clock());
   }
