@@ -57,4 +57,27 @@ describe('the verification worker', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('holds up a run played in the page with real key presses', async () => {
+    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 } });
+    await page.goto(`${inject('baseUrl')}?debug=1&seed=played-live&orbits=2`);
+    await page.waitForFunction(() => window.nelvoDebug?.state() === 'READY');
+    await page.keyboard.press('Space');
+    await page.evaluate(() => window.nelvoDebug?.autopilot(true));
+    await page.waitForFunction(() => (window.nelvoDebug?.snapshot().runTime ?? 0) > 6);
+    await page.evaluate(() => window.nelvoDebug?.autopilot(false));
+    // A few taps of one's own on top, then the craft is left to its fate.
+    for (let i = 0; i < 4 && (await page.evaluate(() => window.nelvoDebug?.state())) === 'PLAYING'; i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(350);
+    }
+    await page.waitForFunction(() => window.nelvoDebug?.state() === 'GAME_OVER', undefined, { timeout: 60_000 });
+    const verdicts = await page.evaluate(async () => {
+      const record = window.nelvoDebug?.runRecord();
+      return record === undefined ? [] : window.nelvoDebug?.verifyRuns([record]);
+    });
+    expect(verdicts).toEqual([{ kind: 'verified' }]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

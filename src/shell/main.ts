@@ -55,7 +55,8 @@ async function watchLink(text: string): Promise<void> {
     return;
   }
   const [verdict] = await verifier.verify([opened.run]);
-  shell.watch(opened.run, verdict);
+  // A run the player started meanwhile is not taken away from them.
+  if (shell.game.state === 'READY' && shell.watching === undefined) shell.watch(opened.run, verdict);
 }
 
 const linkText = runLinkText(window.location.hash);
