@@ -28,6 +28,8 @@ const pureFolders = [
   'src/shell/storedText.ts',
   'src/diagnostics/headlessRun.ts',
   'src/diagnostics/autopilot.ts',
+  'src/shell/runLink.ts',
+  'src/render/motionComfort.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.

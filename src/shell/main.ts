@@ -67,7 +67,7 @@ if (linkText !== undefined) {
 }
 
 /** The share sheet and the clipboard need the gesture itself, so sharing acts in the event. */
-function shareOnPress(engine: Engine): void {
+function shareOnClick(engine: Engine): void {
   const text = shell.shareUnder(shellCanvas(engine));
   if (text === undefined) return;
   const url = runLinkAddress(window.location.origin, window.location.pathname, text);
@@ -96,7 +96,8 @@ startEngine({
   hooks: {
     init: (engine) => {
       const { canvas } = engine;
-      canvas.addEventListener('pointerdown', () => shareOnPress(engine));
+      // A click, not the press: touch browsers grant the gesture only once the finger lifts.
+      canvas.addEventListener('click', () => shareOnClick(engine));
       window.addEventListener(
         'pointermove',
         (event) => shell.movePointer(mapPointer(event.clientX, event.clientY, canvas.getBoundingClientRect())),
