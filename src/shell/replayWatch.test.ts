@@ -92,9 +92,12 @@ describe('watching a stored run', () => {
     expect(driver.shell.watching?.speed).toBe(2);
   });
 
-  it('plays the seed for real from its game-over panel, on its shelf', () => {
+  it('plays the seed for real from its game-over panel, on its shelf, once the panel has stood a moment', () => {
     const { driver } = watching();
     driver.stepUntil('GAME_OVER');
+    driver.step(['Space']);
+    expect(driver.shell.watching).toBeDefined();
+    for (let i = 0; i < 9; i++) driver.step();
     driver.step(['Space']);
     expect(driver.shell.watching).toBeUndefined();
     expect(driver.shell.game.state).toBe('PLAYING');

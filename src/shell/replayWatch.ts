@@ -10,6 +10,8 @@ import { MemoryStore, type GameAudio, type MillisecondClock } from '../sim/ports
 import { runConfig } from '../sim/runConfig';
 
 const step = 1 / 60;
+/** As with a retry, a press that lands just as the run ends does not start one. */
+const playSeedGrace = 0.15;
 
 export interface WatchOptions {
   readonly run: SharedRun;
@@ -71,6 +73,11 @@ export class ReplayWatch {
     const steps = state === 'PLAYING' ? this.speed : 1;
     for (let i = 0; i < steps && this.game.state === 'PLAYING'; i++) this.playStep();
     if (state !== 'PLAYING') this.game.update(step);
+  }
+
+  /** Whether the game-over panel may start a run on the seed yet. */
+  get seedPlayable(): boolean {
+    return this.game.state === 'GAME_OVER' && this.game.gameOverTimer >= playSeedGrace;
   }
 
   togglePause(): void {

@@ -196,6 +196,7 @@ export class Shell {
 
   /** From the watched run's game-over panel: a run of one's own on its seed and shelf, at once. */
   private playSeed(watch: ReplayWatch): void {
+    if (!watch.seedPlayable) return;
     this.watching = undefined;
     this.seedRun = { seed: watch.run.seed, shelf: watch.shelf };
     this.game = this.makeGame();
