@@ -101,6 +101,7 @@ describe('watching a stored run', () => {
     driver.step(['Space']);
     expect(driver.shell.watching).toBeUndefined();
     expect(driver.shell.game.state).toBe('PLAYING');
+    expect(driver.shell.game.runFrame).toBe(1);
     expect(driver.shell.game.inspector.seed).toBe('watch-me');
     expect(driver.shell.game.shelf).toEqual({ orbits: 2, difficulty: 'cadet' });
     // A run of one's own reports as any run does; the replay before it reported nothing.

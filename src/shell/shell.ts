@@ -190,7 +190,9 @@ export class Shell {
       settingButton: (id) => this.settingButton(id),
       quickToggle: (kind) => this.quickToggle(kind),
     });
+    // Leaving or playing the seed hands the step to the new Game, as any step does.
     if (this.watching === watch) watch.update();
+    else this.game.update(step);
     this.stepServices();
   }
 
