@@ -1,3 +1,4 @@
+import type { RunVerdict } from '../records/verifyRun';
 import type { Surface } from '../render/surface';
 import type { SafeArea } from '../shell/safeArea';
 import { overlayFontFamily, setLetterSpacing } from './overlayText';
@@ -9,6 +10,12 @@ export type ReplayButtonId = 'speed-1' | 'speed-2' | 'speed-4' | 'share' | 'leav
 
 /** How the run being watched stands: checked and true, checked and not, or unchecked. */
 export type ReplayMark = 'verified' | 'unverified' | 'none';
+
+/** The mark a verdict earns, on the bar and on a hall row: other versions and unchecked runs get none. */
+export function verdictMark(verdict: RunVerdict | undefined): ReplayMark {
+  if (verdict === undefined) return 'none';
+  return verdict.kind === 'verified' ? 'verified' : verdict.kind === 'mismatch' ? 'unverified' : 'none';
+}
 
 /** What the shell hands the frame about the run being watched. */
 export interface ReplayBarView {

@@ -2,7 +2,7 @@ import type { InspectorSettings } from '../diagnostics/inspectorSettings';
 import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import type { SharedRun } from '../records/shareText';
 import type { RunVerdict } from '../records/verifyRun';
-import type { ReplayBarView, ReplayMark, ReplaySpeed } from '../screens/replayBar';
+import { verdictMark, type ReplayBarView, type ReplaySpeed } from '../screens/replayBar';
 import type { Shelf } from '../sim/bestScore';
 import { applyDifficulty } from '../sim/difficultyPresets';
 import { Game } from '../sim/game';
@@ -86,7 +86,7 @@ export class ReplayWatch {
 
   barView(): Omit<ReplayBarView, 'focus'> {
     const score = this.run.name === '' ? `${this.run.score}` : `${this.run.name} · ${this.run.score}`;
-    return { title: score, mark: markOf(this.verdict), speed: this.speed, canShare: this.link !== undefined, best: this.storedBest };
+    return { title: score, mark: verdictMark(this.verdict), speed: this.speed, canShare: this.link !== undefined, best: this.storedBest };
   }
 
   /** Feeds every tap listed for this step, then advances the Game by one step. */
@@ -98,9 +98,4 @@ export class ReplayWatch {
     }
     game.update(step);
   }
-}
-
-function markOf(verdict: RunVerdict | undefined): ReplayMark {
-  if (verdict === undefined) return 'none';
-  return verdict.kind === 'verified' ? 'verified' : verdict.kind === 'mismatch' ? 'unverified' : 'none';
 }
