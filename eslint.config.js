@@ -35,6 +35,8 @@ const pureFolders = [
   'src/shell/backAction.ts',
   'src/shell/pageLifecycle.ts',
   'src/shell/updateGate.ts',
+  'src/shell/runLink.ts',
+  'src/render/motionComfort.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.

@@ -28,7 +28,7 @@ describe('the headless runner', () => {
     expect(sim('--replay', honest, '--max-seconds', '40').status).toBe(0);
     const refused = sim('--replay', forged, '--max-seconds', '40');
     expect(refused.status).toBe(1);
-    expect(refused.stderr).toContain('replay differs');
+    expect(refused.stderr).toContain('replay differs (mismatch: score differ)');
   });
 
   it('prints one line per run with its summary', () => {
@@ -47,18 +47,23 @@ describe('parseReplay', () => {
     ['bad orbits', '{"seed":"a","orbits":4,"taps":[],"score":1,"patterns":1}', 'orbits must be 2 or 3'],
     ['bad taps', '{"seed":"a","orbits":3,"taps":[-1],"score":1,"patterns":1}', 'taps must be step numbers'],
     ['bad difficulty', '{"seed":"a","orbits":3,"difficulty":"hard","taps":[],"score":1,"patterns":1}', 'unknown difficulty'],
+    ['no run time', '{"seed":"a","orbits":3,"taps":[],"score":1,"patterns":1,"stars":0}', 'no run time or stars'],
   ])('refuses %s', (_, text, message) => {
-    expect(parseReplay(text)).toBe(message);
+    expect(parseReplay(text, 'v')).toBe(message);
   });
 
-  it('reads a hall row without a difficulty as pilot', () => {
-    expect(parseReplay('{"seed":"a","orbits":2,"taps":[3],"score":4,"patterns":2,"death":"WRONG_ROUTE"}')).toEqual({
+  it('reads a hall row without a difficulty as pilot and one without a version as the running one', () => {
+    const row = '{"seed":"a","orbits":2,"taps":[3],"score":4,"patterns":2,"stars":1,"runTime":9.5,"death":"WRONG_ROUTE"}';
+    expect(parseReplay(row, 'nelvo-test')).toEqual({
       seed: 'a',
       orbits: 2,
       difficulty: 'pilot',
+      version: 'nelvo-test',
       taps: [3],
       score: 4,
       patterns: 2,
+      stars: 1,
+      runTime: 9.5,
       death: 'WRONG_ROUTE',
     });
   });

@@ -7,7 +7,9 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { createAutopilot } from '../src/diagnostics/autopilot';
 import { runHeadless, summarize, type HeadlessRunOptions } from '../src/diagnostics/headlessRun';
+import { verifyRun } from '../src/records/verifyRun';
 import { isDifficulty, type Difficulty } from '../src/sim/difficultyPresets';
+import { runConfig } from '../src/sim/runConfig';
 import { parseReplay } from './replayFile';
 
 const { values } = parseArgs({
@@ -32,16 +34,14 @@ const maxRunTime = Number(values['max-seconds']);
 if (!(maxRunTime > 0)) fail('--max-seconds needs a number above 0');
 
 if (values.replay !== undefined) {
-  const expected = parseReplay(readFileSync(values.replay, 'utf8'));
+  const expected = parseReplay(readFileSync(values.replay, 'utf8'), runConfig.version);
   if (typeof expected === 'string') fail(`${values.replay}: ${expected}`);
-  const result = runHeadless({ ...expected, withTelemetry: true, maxRunTime });
-  const record = result.record;
-  process.stdout.write(`${JSON.stringify({ ...record, summary: summarize(result) })}\n`);
-  const same = record.score === expected.score && record.patterns === expected.patterns && record.death === expected.death;
-  if (!same) {
-    process.stderr.write(
-      `replay differs: score ${record.score} vs ${expected.score}, patterns ${record.patterns} vs ${expected.patterns}, death ${record.death} vs ${expected.death}\n`,
-    );
+  const verdict = verifyRun(expected, { version: runConfig.version, maxRunTime });
+  const result = runHeadless({ ...expected, orbits: expected.orbits === 2 ? 2 : 3, withTelemetry: true, maxRunTime });
+  process.stdout.write(`${JSON.stringify({ ...result.record, summary: summarize(result), verdict })}\n`);
+  if (verdict.kind !== 'verified') {
+    const detail = verdict.kind === 'mismatch' ? `: ${verdict.fields.join(', ')} differ` : verdict.kind === 'unplayable' ? `: ${verdict.reason}` : '';
+    process.stderr.write(`replay differs (${verdict.kind}${detail})\n`);
     process.exit(1);
   }
   process.exit(0);

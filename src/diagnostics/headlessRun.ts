@@ -64,12 +64,15 @@ export function runHeadless(options: HeadlessRunOptions): HeadlessRunResult {
     clock: options.clock ?? (() => steps * stepSeconds * 1000),
     viewport: () => 'headless',
   });
-  const taps = new Set(options.taps ?? []);
+  // Two taps in one step both reach the Game (the second is refused mid-switch but still recorded).
+  const taps = new Map<number, number>();
+  for (const frame of options.taps ?? []) taps.set(frame, (taps.get(frame) ?? 0) + 1);
   const maxRunTime = options.maxRunTime ?? Infinity;
   game.handlePrimaryInput(0);
   while (game.state === 'PLAYING' && game.runTime < maxRunTime) {
-    const tap = taps.has(game.runFrame) || (options.policy?.(game.snapshot()) ?? false);
-    if (tap) game.handlePrimaryInput(steps * stepSeconds * 1000);
+    const listed = taps.get(game.runFrame) ?? 0;
+    const count = listed > 0 ? listed : options.policy?.(game.snapshot()) ? 1 : 0;
+    for (let tap = 0; tap < count; tap++) game.handlePrimaryInput(steps * stepSeconds * 1000);
     game.update(stepSeconds);
     steps++;
   }

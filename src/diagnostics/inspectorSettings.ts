@@ -42,6 +42,8 @@ export interface InspectorSettings {
   readonly maxAspect?: number;
   readonly crt: boolean;
   readonly heldEffects: readonly HeldEffect[];
+  /** Less or full motion whatever the system asks; absent: as the system asks. */
+  readonly motion?: 'reduced' | 'full';
 }
 
 const demoSeed = 'nelvo-demo';
@@ -92,7 +94,12 @@ export function readInspectorSettings(queryText: string, nowMs: number): Inspect
     maxAspect: numberIn(value('aspect'), 1.35, 3),
     crt: unlessZero('crt'),
     heldEffects: distinct(listOf(value('hold')).filter(isHeldEffect)),
+    motion: readMotion(value('motion')),
   };
+}
+
+function readMotion(text: string | undefined): 'reduced' | 'full' | undefined {
+  return text === 'reduced' || text === 'full' ? text : undefined;
 }
 
 /** A forced seed or pattern, or a debug session, must not count as real play. */

@@ -5,6 +5,7 @@ import { drawDeathExplosion } from './deathExplosion';
 import { drawFlipPulse } from './flipPulse';
 import { arenaLayout } from './arenaLayout';
 import { frameLanesOf } from './frameLanes';
+import { comfortShakeOffset } from './motionComfort';
 import type { FrameView } from './frameView';
 import { drawHazards } from './hazardDrawing';
 import { hudModel } from './hudModel';
@@ -20,9 +21,9 @@ import { drawTrail } from './trail';
 import { drawNotice } from '../screens/drawNotice';
 import { drawOverlay } from '../screens/overlay';
 import { defaultMenuValues } from '../screens/menuValues';
+import { drawReplayBar, replayBarLayout } from '../screens/replayBar';
 import { clamp } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
-import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import { skyStatus } from '../sky/starLosses';
 
@@ -40,8 +41,8 @@ export function drawArenaFrame(
 ): void {
   const { options } = renderer;
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
-  const frame = frameLanesOf(snapshot, options.stringPluck !== false);
-  const shake = shakeOffset(snapshot.shake, runConfig);
+  const frame = frameLanesOf(snapshot, options.stringPluck !== false, renderer.comfort);
+  const shake = comfortShakeOffset(snapshot.shake, renderer.comfort);
   const cx = layout.centerX + shake.x;
   const cy = layout.centerY + shake.y;
   const { scale, orbitRadii } = layout;
@@ -81,17 +82,23 @@ export function drawArenaFrame(
       track: view.track ?? '',
       state: snapshot.state,
       score: snapshot.score,
-      bestScore: snapshot.bestScore,
+      // A replay beats nobody's best: its panel shows the player's own.
+      bestScore: view.replay?.best ?? snapshot.bestScore,
       bestName: view.bestName,
-      recordTaken: snapshot.record.struck,
+      recordTaken: view.replay === undefined && snapshot.record.struck,
       record: { beat: snapshot.record.beat },
       held: snapshot.pausedTime,
       time: view.overlayTime ?? 0,
       age: snapshot.gameOverAge,
       focus: view.overlayFocus,
       menu: view.menu ?? defaultMenuValues,
+      replay: view.replay !== undefined,
     },
   );
+  if (view.replay !== undefined) {
+    const bar = replayBarLayout(view.pixelScale ?? 1, renderer.safeFrame(view, width, height), view.replay.canShare);
+    drawReplayBar(surface, bar, view.replay);
+  }
   drawNotice(surface, view.notice, width, height);
   if (snapshot.debug) {
     // The star census is built only for the panel that shows it.

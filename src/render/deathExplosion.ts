@@ -3,6 +3,7 @@ import type { Snapshot } from '../sim/snapshot';
 import { playerScreenPoint } from './craftPoint';
 import { deathFlashAlpha, deathKey, deathShards, deathShockwave } from './deathBurst';
 import type { FrameLanes } from './frameLanes';
+import { fullMotion } from './motionComfort';
 import { palette } from './palette';
 import type { Surface } from './surface';
 
@@ -24,10 +25,11 @@ export function drawDeathExplosion(
   const t = progress * runConfig.death.duration;
   const point = playerScreenPoint(frame, snapshot, centreX, centreY, scale);
 
+  const comfort = frame.comfort ?? fullMotion;
   const flash = deathFlashAlpha(t);
   if (flash !== undefined) {
     surface.save();
-    surface.globalAlpha = flash;
+    surface.globalAlpha = flash * comfort.flash;
     surface.fillStyle = palette.player;
     surface.fillRect(0, 0, width, height);
     surface.restore();
@@ -36,7 +38,7 @@ export function drawDeathExplosion(
   const wave = deathShockwave(t);
   if (wave !== undefined) {
     surface.save();
-    surface.globalAlpha = wave.alpha;
+    surface.globalAlpha = wave.alpha * comfort.shockwave;
     surface.strokeStyle = palette.player;
     surface.shadowColor = palette.playerCore;
     surface.shadowBlur = 26 * scale;

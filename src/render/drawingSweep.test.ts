@@ -10,6 +10,8 @@ import { drawHazardIcon, drawHazards } from './hazardDrawing';
 import { drawOrbits } from './orbitTracks';
 import { drawShatters } from './shatterDrawing';
 import type { Surface } from './surface';
+import { drawReplayBar, replayBarLayout, type ReplayBarView } from '../screens/replayBar';
+import { reducedMotion } from './motionComfort';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 import { guideSnapshot } from './testing/snapshotFixture';
@@ -31,6 +33,7 @@ const frames: [string, FrameLanes][] = [
   ['three straight orbits', frameLanesFixture()],
   ['three fully bent orbits', bentFrameLanes()],
   ['bent orbits with plucks off', { ...bentFrameLanes(), stringPluck: false }],
+  ['bent orbits with reduced motion', { ...bentFrameLanes(), comfort: reducedMotion }],
   ['orbits ringing from fresh impacts', frameLanesFixture({
     orbitPlucks: allLanes.map((lane) => ({ lane, angle: -7, at: 0.3, strength: 99, kind: 'impact' as const })),
   })],
@@ -92,5 +95,20 @@ describe('every arena drawing', () => {
     drawChecked(new RecordingSurface(width, height), (surface) =>
       drawArena(new BandGlowContext(surface, standardGlowProfile), width, height, frame, time),
     );
+  });
+});
+
+describe('the replay bar', () => {
+  const views: ReplayBarView[] = [
+    { title: 'KIM · 1234', mark: 'verified', speed: 1, canShare: true, best: 20, focus: 'share' },
+    { title: '0', mark: 'unverified', speed: 4, canShare: false, best: 0 },
+    { title: '', mark: 'none', speed: 2, canShare: true, best: 7, focus: 'leave' },
+  ];
+  const cases = sizes.flatMap(([width, height]) => [0.5, 1, 3].flatMap((scale) => views.map((view) => [width, height, scale, view] as const)));
+
+  it.each(cases)('on %i×%i at pixel scale %s stays balanced and finite', (width, height, scale, view) => {
+    const layout = replayBarLayout(scale, { x: 0, y: 0, width, height }, view.canShare);
+    drawChecked(new RecordingSurface(width, height), (surface) => drawReplayBar(surface, layout, view));
+    for (const button of layout.buttons) expect(button.x + button.width).toBeLessThanOrEqual(Math.max(width, 0) + 1e-9);
   });
 });

@@ -1,6 +1,7 @@
 import type { MenuValues } from '../screens/menuValues';
 import type { NoticeView } from '../screens/noticeBanner';
 import type { OverlayButtonId } from '../screens/overlayButtons';
+import type { ReplayBarView } from '../screens/replayBar';
 import type { SafeArea } from '../shell/safeArea';
 
 /** The shell's state that a frame shows, built once per frame beside the Snapshot. */
@@ -18,6 +19,8 @@ export interface FrameView {
   /** Canvas backing pixels per layout pixel. */
   readonly pixelScale?: number;
   readonly bestName?: string;
+  /** The run being watched, when one is. */
+  readonly replay?: ReplayBarView;
 }
 
 export const emptyFrameView: FrameView = Object.freeze({ dt: 0 });

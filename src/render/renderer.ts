@@ -8,6 +8,7 @@ import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
 import { glowProfile, standardGlowProfile, type GlowProfile } from './glowProfile';
 import { palette } from './palette';
+import { fullMotion, reducedMotion, type MotionComfort } from './motionComfort';
 import type { RendererOptions } from './rendererOptions';
 import type { Surface } from './surface';
 
@@ -17,6 +18,8 @@ export class Renderer {
   readonly debugOverlay = new DebugOverlay();
   /** The glow band profile shared by every wrapped surface. */
   readonly falloff: GlowProfile;
+  /** How much of the shake, plucks, flash and shockwave each frame shows. */
+  readonly comfort: MotionComfort;
   private readonly fastContexts = new WeakMap<Surface, BandGlowContext>();
 
   constructor(
@@ -25,6 +28,7 @@ export class Renderer {
   ) {
     this.frameTimer = new FrameTimer(options.perf === true, now);
     this.falloff = options.glowBands === undefined ? standardGlowProfile : glowProfile(options.glowBands);
+    this.comfort = options.reducedMotion === true ? reducedMotion : fullMotion;
   }
 
   /** Draws one frame onto a surface of `width` × `height` backing pixels. */

@@ -20,4 +20,7 @@ export type RendererOptions = Pick<
   | 'signalStep'
   | 'glowBands'
   | 'crt'
->;
+> & {
+  /** Less motion for players who asked for it (the page option or the system setting); passes read it too. */
+  readonly reducedMotion?: boolean;
+};

@@ -86,7 +86,7 @@ export function drawOverlay(surface: Surface, canvas: OverlayCanvas, record: Ove
     const fade = paused ? 1 : easeAfter(record.age, 0.82 + 0.09 * i, 0.3);
     if (!(fade > 0)) return;
     const view = fade < 1 ? fadedSurface(surface, fade) : surface;
-    const look = { state, menu: record.menu, focused: focus === button.id, pulse };
+    const look = { state, menu: record.menu, focused: focus === button.id, pulse, replay: record.replay === true };
     drawPanelButton(view, frame, button, look, 0.86 + 0.14 * fade);
   });
 

@@ -63,10 +63,10 @@ function strokeIcon(surface: Surface, colour: string, lineWidth: number, trace: 
   surface.stroke();
 }
 
-function labelOf(button: OverlayButton, state: GameState): string | undefined {
+function labelOf(button: OverlayButton, state: GameState, replay: boolean): string | undefined {
   switch (button.id) {
     case 'primary':
-      return state === 'PAUSED' ? 'RESUME' : 'RETRY';
+      return state === 'PAUSED' ? 'RESUME' : replay ? 'PLAY THIS SEED' : 'RETRY';
     case 'track-prev':
     case 'track-next':
       return undefined;
@@ -81,6 +81,7 @@ export interface ButtonLook {
   readonly focused: boolean;
   /** The focus swell, 0..1. */
   readonly pulse: number;
+  readonly replay?: boolean;
 }
 
 /** One button of the paused or game-over panel around its centre, drawn at `grow` of its size. */
@@ -131,7 +132,7 @@ export function drawPanelButton(
       break;
   }
 
-  const label = labelOf(button, state);
+  const label = labelOf(button, state, look.replay === true);
   if (label !== undefined) {
     surface.globalAlpha = 1;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';

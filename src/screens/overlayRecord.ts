@@ -23,6 +23,8 @@ export interface OverlayRecord {
   readonly age: number;
   readonly focus?: OverlayButtonId | undefined;
   readonly menu: MenuValues;
+  /** The run is a replay: its panel offers to play the seed instead of a retry. */
+  readonly replay?: boolean;
 }
 
 /** The surface the overlay is drawn on: its size in backing pixels and backing pixels per layout pixel. */

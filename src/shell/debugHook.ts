@@ -2,12 +2,15 @@ import { createAutopilot } from '../diagnostics/autopilot';
 import { arenaLayout } from '../render/arenaLayout';
 import { playerScreenPoint } from '../render/craftPoint';
 import { frameLanesOf } from '../render/frameLanes';
+import { comfortShakeOffset } from '../render/motionComfort';
 import type { GameState } from '../sim/gameState';
 import { runConfig } from '../sim/runConfig';
 import type { RunRecord } from '../sim/runRecord';
-import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
+import type { RunVerifier } from '../platform/runVerifier';
+import type { RunVerdict } from '../records/verifyRun';
+import type { ReplayMark } from '../screens/replayBar';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
 
@@ -32,6 +35,12 @@ export interface DebugHook {
   autopilot(on: boolean): void;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
+  /** Replays stored runs in the verification worker, as the hall card does. */
+  verifyRuns(runs: readonly RunRecord[]): Promise<(RunVerdict | undefined)[]>;
+  /** The run being watched, as its bar shows it. */
+  replay(): { readonly mark: ReplayMark; readonly speed: number; readonly link: string | undefined } | undefined;
+  /** The notice on show, if any. */
+  notice(): string | undefined;
 }
 
 declare global {
@@ -40,7 +49,7 @@ declare global {
   }
 }
 
-export function installDebugHook(host: Window, shell: Shell, renderer: Renderer): void {
+export function installDebugHook(host: Window, shell: Shell, renderer: Renderer, verifier: RunVerifier): void {
   host.nelvoDebug = {
     state: () => shell.game.state,
     snapshot: () => shell.game.snapshot(),
@@ -59,15 +68,21 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
       };
       return times;
     },
+    verifyRuns: (runs) => verifier.verify(runs),
+    replay: () => {
+      const watch = shell.watching;
+      return watch === undefined ? undefined : { mark: watch.barView().mark, speed: watch.speed, link: watch.link };
+    },
+    notice: () => shell.notice.view()?.label,
   };
 }
 
 function arenaPoints(snapshot: Snapshot, width: number, height: number, renderer: Renderer): ArenaPoints {
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
-  const shake = shakeOffset(snapshot.shake, runConfig);
+  const shake = comfortShakeOffset(snapshot.shake, renderer.comfort);
   const centreX = layout.centerX + shake.x;
   const centreY = layout.centerY + shake.y;
-  const frame = frameLanesOf(snapshot, renderer.options.stringPluck !== false);
+  const frame = frameLanesOf(snapshot, renderer.options.stringPluck !== false, renderer.comfort);
   const craft = playerScreenPoint(frame, snapshot, centreX, centreY, layout.scale);
   return { centreX, centreY, scale: layout.scale, orbitRadii: layout.orbitRadii, craft: { x: craft.x, y: craft.y } };
 }

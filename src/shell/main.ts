@@ -8,9 +8,14 @@ import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
 import { reportChannel } from '../platform/reportChannel';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
+import { hostDeflater } from '../platform/deflate';
+import { RunVerifier } from '../platform/runVerifier';
+import { shareLink } from '../platform/share';
+import { encodeShare } from '../records/shareText';
+import { wantsReducedMotion } from '../render/motionComfort';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
-import { appVersion } from '../sim/runConfig';
+import { appVersion, runConfig } from '../sim/runConfig';
 import { Analytics } from '../telemetry/analytics';
 import { analyticsEnabled, platformLabel, type PageFacts } from '../telemetry/analyticsSettings';
 import { analyticsSink, consoleSink, telemetrySinks } from '../telemetry/sinks';
@@ -21,6 +26,7 @@ import './page.css';
 import { reportPageHidden, reportPageHide } from './pageLifecycle';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
+import { openRunLink, runLinkAddress, runLinkText } from './runLink';
 import { Shell, type ShellCanvas } from './shell';
 import { UpdateGate } from './updateGate';
 
@@ -72,7 +78,10 @@ if (platform === 'web') registerOfflineApp((apply) => updates.offer(apply));
 // One write of the full log costs about a millisecond: it waits for idle time, never inside a step.
 const writeLog = idleTask(() => log.flush());
 
-const renderer = new Renderer(settings, monotonicMs);
+const systemReducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const reducedMotion = wantsReducedMotion(settings.motion, systemReducedMotion);
+const deflater = hostDeflater();
+const renderer = new Renderer({ ...settings, reducedMotion }, monotonicMs);
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
@@ -88,9 +97,12 @@ const shell = new Shell({
     writeLog();
     updates.step(shell.game.state === 'READY');
   },
+  reducedMotion,
+  shareText: (run) => encodeShare(run, deflater),
 });
 window.nelvoTelemetry = log;
-if (settings.debug) installDebugHook(window, shell, renderer);
+const verifier = new RunVerifier(runConfig.version);
+if (settings.debug) installDebugHook(window, shell, renderer, verifier);
 void listenForBackButton((leaveApp) => shell.backButton(leaveApp));
 
 document.addEventListener('visibilitychange', () => {
@@ -102,6 +114,36 @@ window.addEventListener('pagehide', (event) => {
   log.flush();
   reportPageHide(analytics, event.persisted, { score: shell.game.score });
 });
+
+/** A run link is checked, verified off the main thread, then watched; one that cannot be says why. */
+async function watchLink(text: string): Promise<void> {
+  const opened = await openRunLink(text, deflater, runConfig.version);
+  if ('notice' in opened) {
+    shell.notice.show(opened.notice, 'arena');
+    return;
+  }
+  const [verdict] = await verifier.verify([opened.run]);
+  // A run the player started meanwhile is not taken away from them.
+  if (shell.game.state === 'READY' && shell.watching === undefined) shell.watch(opened.run, verdict);
+}
+
+const linkText = runLinkText(window.location.hash);
+if (linkText !== undefined) {
+  // The run is in hand; a reload opens the menu rather than the same replay again.
+  window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  void watchLink(linkText);
+}
+
+/** The share sheet and the clipboard need the gesture itself, so sharing acts in the event. */
+function shareOnClick(engine: Engine): void {
+  const text = shell.shareUnder(shellCanvas(engine));
+  if (text === undefined) return;
+  const url = runLinkAddress(window.location.origin, window.location.pathname, text);
+  void shareLink(navigator, url, 'NELVO 3').then((outcome) => {
+    if (outcome === 'copied') shell.notice.show('LINK COPIED', 'sound');
+    else if (outcome === 'failed') shell.notice.show('COULD NOT SHARE', 'sound');
+  });
+}
 
 function shellCanvas(engine: Engine): ShellCanvas {
   const { canvas, input } = engine;
@@ -122,6 +164,8 @@ startEngine({
   hooks: {
     init: (engine) => {
       const { canvas } = engine;
+      // A click, not the press: touch browsers grant the gesture only once the finger lifts.
+      canvas.addEventListener('click', () => shareOnClick(engine));
       window.addEventListener(
         'pointermove',
         (event) => shell.movePointer(mapPointer(event.clientX, event.clientY, canvas.getBoundingClientRect())),

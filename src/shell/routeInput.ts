@@ -13,7 +13,10 @@ export type KeyCode =
   | 'KeyP'
   | 'KeyO'
   | 'KeyM'
-  | 'KeyS';
+  | 'KeyS'
+  | 'Digit1'
+  | 'Digit2'
+  | 'Digit4';
 
 /** What one step of input says: keys and the primary pointer pressed in this step. */
 export interface StepPresses {

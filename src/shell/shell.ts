@@ -6,7 +6,10 @@ import type { Surface } from '../render/surface';
 import type { MenuValues } from '../screens/menuValues';
 import { NoticeBanner } from '../screens/noticeBanner';
 import { overlayButtonAt, overlayLayout, type OverlayButtonId } from '../screens/overlayButtons';
-import type { Shelf } from '../sim/bestScore';
+import type { SharedRun } from '../records/shareText';
+import type { RunVerdict } from '../records/verifyRun';
+import { replayBarLayout, replayButtonAt, type ReplayBarView, type ReplayButtonId } from '../screens/replayBar';
+import { readBestScore, type Shelf } from '../sim/bestScore';
 import { applyDifficulty } from '../sim/difficultyPresets';
 import { Game } from '../sim/game';
 import type { GameState } from '../sim/gameState';
@@ -16,6 +19,8 @@ import type { Analytics } from '../telemetry/analytics';
 import { AudioSettings, musicModeLabels } from './audioSettings';
 import { handleBack, type BackAction } from './backAction';
 import { PointerTracker, type PointerDeflection } from './pointerTracker';
+import { routeReplayInput } from './replayInput';
+import { ReplayWatch } from './replayWatch';
 import { routeInput, type StepPresses } from './routeInput';
 import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
 import { ShelfSettings } from './shelfSettings';
@@ -37,6 +42,10 @@ export interface ShellServices {
   readonly analytics?: Pick<Analytics, 'update' | 'runEnd'>;
   /** Runs after every step, once its events are all in (the telemetry log writes then). */
   readonly afterStep?: () => void;
+  /** Whether frames show less motion; the player is told once, at start-up. */
+  readonly reducedMotion?: boolean;
+  /** The share text of a watched run; without it a watched run cannot be shared. */
+  readonly shareText?: (run: SharedRun) => Promise<string>;
 }
 
 /** The canvas as the shell sees it: backing size, on-screen width and the pointer in backing pixels. */
@@ -62,6 +71,10 @@ export class Shell {
   readonly insets: InsetSource;
   /** A tap policy playing in the player's place (the debug hook turns it on for timing runs). */
   autopilot: TapPolicy | undefined;
+  /** The stored run being watched; its Game is then `game`. */
+  watching: ReplayWatch | undefined;
+  /** After "play this seed": runs are played on that seed and shelf until the menu. */
+  private seedRun: { readonly seed: string; readonly shelf: Shelf } | undefined;
 
   constructor(private readonly services: ShellServices) {
     this.audioSettings = new AudioSettings(services.storage);
@@ -69,10 +82,13 @@ export class Shell {
     this.insets = new InsetSource(services.probeInsets);
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
+    if (services.reducedMotion === true) this.notice.show('REDUCED MOTION', 'arena');
   }
 
   /** The shelf the next run is played on: the address's orbit count until the player picks one. */
   currentShelf(): Shelf {
+    if (this.watching !== undefined) return this.watching.shelf;
+    if (this.seedRun !== undefined) return this.seedRun.shelf;
     const { settings, orbitsInAddress } = this.services;
     const orbits = orbitsInAddress && !this.orbitsOverridden ? settings.orbitCount : this.shelfSettings.orbits;
     return { orbits, difficulty: this.shelfSettings.difficulty };
@@ -83,7 +99,7 @@ export class Shell {
     const { settings, sinks, storage, audio, clock, viewport } = this.services;
     return new Game({
       config: applyDifficulty(runConfig, shelf.difficulty),
-      inspector: { ...settings, orbitCount: shelf.orbits },
+      inspector: { ...settings, orbitCount: shelf.orbits, ...(this.seedRun === undefined ? {} : { seed: this.seedRun.seed }) },
       telemetrySinks: sinks,
       storage,
       audio,
@@ -105,9 +121,11 @@ export class Shell {
     this.game.handlePrimaryInput(this.services.clock());
   }
 
-  /** Leaves the run for a fresh Game in READY. */
+  /** Leaves the run, or the run being watched, for a fresh Game in READY. */
   returnToMenu(): void {
-    this.services.analytics?.runEnd('menu', { score: this.game.score });
+    if (this.watching === undefined) this.services.analytics?.runEnd('menu', { score: this.game.score });
+    this.watching = undefined;
+    this.seedRun = undefined;
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
   }
@@ -117,11 +135,39 @@ export class Shell {
     if (this.game.state === 'PLAYING') this.game.togglePause();
   }
 
+  /** Plays a stored run back in the arena, in place of the menu or a run; `leave` or its end ends it. */
+  watch(run: SharedRun, verdict: RunVerdict | undefined): ReplayWatch {
+    const shelf: Shelf = { orbits: run.orbits, difficulty: run.difficulty };
+    const { settings, storage, audio, clock, viewport } = this.services;
+    const watch = new ReplayWatch({ run, verdict, settings, bestScore: readBestScore(storage, shelf), audio, clock, viewport });
+    this.watching = watch;
+    this.seedRun = undefined;
+    this.game = watch.game;
+    this.gameShelf = shelf;
+    void this.services.shareText?.(run).then(
+      (text) => {
+        watch.link = text;
+      },
+      () => undefined,
+    );
+    return watch;
+  }
+
+  /** The watched run's share text when the pointer is on the bar's share button. */
+  shareUnder(canvas: ShellCanvas): string | undefined {
+    return this.replayButtonUnder(canvas) === 'share' ? this.watching?.link : undefined;
+  }
+
   /** One fixed step: safe area, the shell's clock, input routing, the Game, then the per-step services. */
   update(presses: StepPresses, canvas: ShellCanvas): void {
     this.recomputeSafeArea(canvas);
-    this.services.analytics?.update(step, this.game.state === 'PLAYING');
+    // A watched run is not the player's playing time.
+    this.services.analytics?.update(step, this.watching === undefined && this.game.state === 'PLAYING');
     this.overlayClock += step;
+    if (this.watching !== undefined) {
+      this.updateWatch(this.watching, presses, canvas);
+      return;
+    }
     if (this.autopilot && this.game.state === 'PLAYING' && this.autopilot(this.game.snapshot())) this.primaryAction();
     routeInput(this.game.state, presses, this.overlayButtonUnder(canvas), {
       primaryAction: () => this.primaryAction(),
@@ -132,6 +178,10 @@ export class Shell {
       quickToggle: (kind) => this.quickToggle(kind),
     });
     this.game.update(step);
+    this.stepServices();
+  }
+
+  private stepServices(): void {
     this.lastSeenState = this.game.state;
     this.pointer.tick(step);
     this.notice.update(step);
@@ -155,6 +205,33 @@ export class Shell {
         leaveApp,
       },
     );
+  }
+
+  private updateWatch(watch: ReplayWatch, presses: StepPresses, canvas: ShellCanvas): void {
+    routeReplayInput(this.game.state, presses, this.overlayButtonUnder(canvas), this.replayButtonUnder(canvas), {
+      pressFeedback: () => this.pressFeedback(),
+      togglePause: () => watch.togglePause(),
+      setSpeed: (speed) => {
+        watch.speed = speed;
+      },
+      leave: () => this.returnToMenu(),
+      playSeed: () => this.playSeed(watch),
+      settingButton: (id) => this.settingButton(id),
+      quickToggle: (kind) => this.quickToggle(kind),
+    });
+    // Leaving or playing the seed hands the step to the new Game, as any step does.
+    if (this.watching === watch) watch.update();
+    else this.game.update(step);
+    this.stepServices();
+  }
+
+  /** From the watched run's game-over panel: a run of one's own on its seed and shelf, at once. */
+  private playSeed(watch: ReplayWatch): void {
+    if (!watch.seedPlayable) return;
+    this.watching = undefined;
+    this.seedRun = { seed: watch.run.seed, shelf: watch.shelf };
+    this.game = this.makeGame();
+    this.game.handlePrimaryInput(this.services.clock());
   }
 
   /** One frame: the Snapshot and this frame's view handed to the Renderer. */
@@ -181,7 +258,20 @@ export class Shell {
       ...(pointer === undefined ? {} : { pointer }),
       ...(notice === undefined ? {} : { notice }),
       ...(overlayFocus === undefined ? {} : { overlayFocus }),
+      ...(this.watching === undefined ? {} : { replay: this.replayView(canvas, this.watching) }),
     };
+  }
+
+  private replayView(canvas: ShellCanvas, watch: ReplayWatch): ReplayBarView {
+    const focus = this.replayButtonUnder(canvas);
+    return { ...watch.barView(), ...(focus === undefined ? {} : { focus }) };
+  }
+
+  private replayButtonUnder(canvas: ShellCanvas): ReplayButtonId | undefined {
+    const at = canvas.pointerPosition();
+    if (this.watching === undefined || at === undefined) return undefined;
+    const layout = replayBarLayout(this.pixelScale(canvas), this.safe, this.watching.link !== undefined);
+    return replayButtonAt(layout, at.x, at.y);
   }
 
   private menuValues(): MenuValues {
