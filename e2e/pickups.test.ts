@@ -181,6 +181,9 @@ describe('pickups on screen', () => {
     expect(last.runTime).toBeLessThanOrEqual(last.endTime);
     await frames(page, 1);
     const after = await countLook(page, place, radius, look);
+    // What taking it set off: the power's field, ray, wave or marks.
+    await frames(page, 8);
+    await page.screenshot({ path: `${artifacts}/pickup-${kind}-taken.png` });
     expect(before).toBeGreaterThan(20);
     expect(after).toBeLessThan(before / 10);
     expect(errors).toEqual([]);
