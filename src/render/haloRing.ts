@@ -16,6 +16,8 @@ export interface HaloRing {
   readonly haloBlur?: number;
 }
 
+const unitAlpha = (alpha: number): number => Math.min(1, Math.max(0, alpha));
+
 /** A soft disc and a glowing ring about the surface's origin. */
 export function drawHaloRing(surface: Surface, ring: HaloRing): void {
   const { size, colour, alpha, pulse, scale } = ring;
@@ -24,14 +26,15 @@ export function drawHaloRing(surface: Surface, ring: HaloRing): void {
   surface.shadowColor = colour;
   if (haloAlpha > 0) {
     surface.shadowBlur = ring.haloBlur ?? 24 * scale;
-    surface.globalAlpha = alpha * (0.18 + 0.07 * pulse) * haloAlpha;
+    // A canvas ignores an alpha outside 0..1 and would keep the last one.
+    surface.globalAlpha = unitAlpha(alpha * (0.18 + 0.07 * pulse) * haloAlpha);
     surface.fillStyle = colour;
     surface.beginPath();
     surface.arc(0, 0, 3.2 * size, 0, 2 * Math.PI);
     surface.fill();
   }
   surface.shadowBlur = 16 * scale;
-  surface.globalAlpha = 0.72 * alpha;
+  surface.globalAlpha = unitAlpha(0.72 * alpha);
   surface.strokeStyle = colour;
   surface.lineWidth = Math.max(1.2, 1.8 * scale);
   surface.beginPath();
