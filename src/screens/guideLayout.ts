@@ -47,7 +47,10 @@ export function guideLayout(width: number, height: number, pixelScale: number): 
   const s = Math.max(0.01, Math.min(w / 390, h / 720));
   const radius = Math.min(Math.max(22 * Math.max(0, pixelScale), 26 * s), w / 8, h / 8);
   const back = { x: 12 * s + radius, y: 12 * s + radius, radius };
-  const lessonTop = back.y + radius + 30 * s;
+  // On a tall card the block of lessons, grid and line moves a little way down from the top rather than leaving the foot bare.
+  const contentHeight = 62 * s + rowCount * 108 * s + 24 * s + 11 * s;
+  const room = h - (back.y + radius + 30 * s) - contentHeight - 24 * s;
+  const lessonTop = back.y + radius + 30 * s + Math.max(0, 0.4 * room);
   const lessons: [GuideText, GuideText] = [
     { x: w / 2, y: lessonTop, size: 15 * s },
     { x: w / 2, y: lessonTop + 28 * s, size: 11.5 * s },
