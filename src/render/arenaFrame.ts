@@ -16,7 +16,7 @@ import { drawHud } from './hudTexts';
 import { drawOrbits } from './orbitTracks';
 import { palette } from './palette';
 import { drawPickups } from './pickupLayers';
-import { drawColdTimeField, drawWarmFireField } from './powerFields';
+import { drawPowerFields } from './powerFields';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import type { Renderer } from './renderer';
 import { drawScorePopups } from './scorePopupsDraw';
@@ -68,8 +68,7 @@ export function drawArenaFrame(
   surface.fillStyle = palette.background;
   surface.fillRect(0, 0, width, height);
 
-  drawColdTimeField(surface, snapshot, width, height);
-  drawWarmFireField(surface, snapshot, width, height);
+  drawPowerFields(surface, snapshot, width, height);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0);
   drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
   if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);

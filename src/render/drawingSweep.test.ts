@@ -12,7 +12,7 @@ import { drawHazardIcon, drawHazards } from './hazardDrawing';
 import { drawBoltRay } from './boltRay';
 import { drawDriftMarks } from './driftMarks';
 import { drawPickups } from './pickupLayers';
-import { drawColdTimeField, drawWarmFireField } from './powerFields';
+import { drawPowerFields } from './powerFields';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import { drawOrbits } from './orbitTracks';
 import { drawShatters } from './shatterDrawing';
@@ -109,8 +109,7 @@ function drawPowers(surface: Surface, width: number, height: number, frame: Fram
   const { centerX: x, centerY: y, scale, orbitRadii } = layout;
   const inner = orbitRadii[0] ?? 0;
   const outer = orbitRadii.at(-1) ?? 0;
-  drawColdTimeField(surface, snapshot, width, height);
-  drawWarmFireField(surface, snapshot, width, height);
+  drawPowerFields(surface, snapshot, width, height);
   drawDriftMarks(surface, frame, snapshot, layout, x, y, snapshot.reverse.direction);
   drawPickups(surface, snapshot, { frame, time: snapshot.runTime, centreX: x, centreY: y, scale });
   drawBoltRay(surface, frame, snapshot, x, y, inner, outer, scale);

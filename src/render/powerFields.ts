@@ -47,6 +47,56 @@ function fillField(surface: Surface, width: number, height: number, field: Field
   surface.fillRect(0, 0, width, height);
 }
 
+type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
+
+let scratch: ScratchContext | null | undefined;
+
+function scratchContext(): ScratchContext | null {
+  if (scratch === undefined) {
+    scratch = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  return scratch;
+}
+
+/**
+ * Blocks of the small copy, in pixels. The fields change by well under one level of colour across
+ * eight pixels, so the blown-up copy shows no steps, and a full-surface gradient (which costs
+ * several times a plain fill to rasterise) is paid on 1/64 of the pixels.
+ */
+const fieldBlock = 8;
+
+/**
+ * The cold and warm fields, cold first, as two layers of the frame. Both are drawn together on a
+ * small scratch surface and laid over the frame in one image draw without smoothing; without a
+ * scratch surface they are drawn directly.
+ */
+export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number): void {
+  if (!snapshot.slowmo.active && !snapshot.fire.active) return;
+  if (!(width > 0 && height > 0)) return;
+  const target = scratchContext();
+  const smallWidth = Math.ceil(width / fieldBlock);
+  const smallHeight = Math.ceil(height / fieldBlock);
+  if (target === null || smallWidth > 4096 || smallHeight > 4096) {
+    drawColdTimeField(surface, snapshot, width, height);
+    drawWarmFireField(surface, snapshot, width, height);
+    return;
+  }
+  const canvas = target.canvas;
+  if (canvas.width < smallWidth || canvas.height < smallHeight) {
+    canvas.width = Math.max(canvas.width, smallWidth);
+    canvas.height = Math.max(canvas.height, smallHeight);
+  }
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.clearRect(0, 0, smallWidth, smallHeight);
+  target.setTransform(1 / fieldBlock, 0, 0, 1 / fieldBlock, 0, 0);
+  drawColdTimeField(target, snapshot, width, height);
+  drawWarmFireField(target, snapshot, width, height);
+  surface.save();
+  surface.imageSmoothingEnabled = false;
+  surface.drawImage(canvas, 0, 0, smallWidth, smallHeight, 0, 0, smallWidth * fieldBlock, smallHeight * fieldBlock);
+  surface.restore();
+}
+
 export function drawColdTimeField(surface: Surface, snapshot: Pick<Snapshot, 'slowmo'>, width: number, height: number): void {
   if (!snapshot.slowmo.active) return;
   surface.save();
