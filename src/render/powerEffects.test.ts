@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { coldField, drawColdTimeField, drawWarmFireField, warmField } from './powerFields';
+import { drawBoltRay } from './boltRay';
+import { drawDriftMarks } from './driftMarks';
+import { coldField, drawColdTimeField, drawPowerFields, drawWarmFireField, warmField } from './powerFields';
 import { drawShieldHitWave, lostChargeArc, slowmoWaveRings } from './powerWaves';
 import { frameLanesFixture } from './testing/frameLanesFixture';
-import type { RecordingGradient} from './testing/recordingSurface';
-import { drawChecked, RecordingSurface } from './testing/recordingSurface';
+import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
 
 const alphas = (field: ReturnType<typeof coldField>) => field.stops.map((stop) => stop.alpha);
@@ -34,6 +35,16 @@ describe('power fields', () => {
       'rgba(65, 110, 255, 0.11)',
       `rgba(22, 37, 98, ${1.9 * 0.11})`,
     ]);
+  });
+
+  it('draws the cold field under the warm one when both run', () => {
+    const surface = drawChecked(new RecordingSurface(390, 844), (s) =>
+      drawPowerFields(s, { slowmo: { ...base.slowmo, ...timed }, fire: { ...base.fire, ...timed } }, 390, 844),
+    );
+    const reds = surface.draws
+      .filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle instanceof RecordingGradient)
+      .map((draw) => (draw.state.fillStyle as RecordingGradient).stops[0]?.colour.slice(0, 8));
+    expect(reds).toEqual(['rgba(65,', 'rgba(255']);
   });
 
   it('draws neither field while its power is off', () => {
@@ -78,5 +89,35 @@ describe('shield hit wave', () => {
     // Only the two full rings remain; any other arc would be the lost charge wrapping round.
     expect(arcs).toHaveLength(2);
     for (const arc of arcs) expect(arc.args.slice(3, 5)).toEqual([0, 2 * Math.PI]);
+  });
+});
+
+describe('drift marks and bolt ray', () => {
+  const base = runningSnapshot();
+  const frame = frameLanesFixture({ driftLanes: ['outer'] });
+  const layout = { orbitRadii: [64, 108, 152], scale: 1 };
+
+  it('point the marks against the arena direction, and turn them when the arena is reversed', () => {
+    const tips = (direction: number) =>
+      drawChecked(new RecordingSurface(400, 400), (s) => drawDriftMarks(s, frame, { runTime: 0 }, layout, 0, 0, direction))
+        .draws[0]?.path.filter((command) => command.op === 'moveTo')
+        .map((command) => Math.atan2(command.args[1] ?? 0, command.args[0] ?? 0));
+    const forward = tips(1) ?? [];
+    const reversed = tips(-1) ?? [];
+    expect(forward).toHaveLength(5);
+    // Seven units along an orbit of 108: the tip sits that far behind the mark's base one way, ahead the other.
+    forward.forEach((angle, index) => {
+      const turn = Math.atan2(Math.sin((reversed[index] ?? 0) - angle), Math.cos((reversed[index] ?? 0) - angle));
+      expect(turn).toBeCloseTo((2 * 7) / 108, 9);
+    });
+  });
+
+  it('shows the ray without a zap and flares it, wider, right after one', () => {
+    const widths = (zapWaveAge: number) =>
+      drawChecked(new RecordingSurface(400, 400), (s) =>
+        drawBoltRay(s, frameLanesFixture(), { ...base, bolt: { ...base.bolt, active: true, expiring: 0, zapWaveAge } }, 200, 200, 64, 152, 1),
+      ).draws.filter((draw) => draw.op === 'stroke').map((draw) => draw.state.lineWidth);
+    expect(widths(0.22)).toEqual([5, 1.8]);
+    expect(widths(0)).toEqual([12, 3.8]);
   });
 });
