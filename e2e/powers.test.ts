@@ -81,8 +81,11 @@ function warmSky({ x, y, width, height }: Sample): Rgb {
 }
 
 describe('power fields on screen', () => {
-  it('lays the warm field, drawn small and blown up, within a level or two of its gradient', async () => {
-    const sample = await sampleAfter(`${run}&hold=fire`, 40, sky);
+  it.each([
+    ['drawn plainly', ''],
+    ['drawn through the glow wrapper', '&glow=fast'],
+  ])('lays the warm field, %s, small and blown up, within a level or two of its gradient', async (_how, glow) => {
+    const sample = await sampleAfter(`${run}&hold=fire${glow}`, 40, sky);
     const wanted = warmSky(sample);
     sample.pixel.forEach((channel, index) => expect(Math.abs(channel - (wanted[index] ?? 0))).toBeLessThanOrEqual(2));
   });
