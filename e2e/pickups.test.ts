@@ -1,36 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PickupKind } from '../src/sim/runConfig';
-import { launchChromium, openPage } from './chromium';
+import { artifacts, frames, openRun, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
-
-async function openRun(query: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, { viewport: { width: 960, height: 640 }, deviceScaleFactor: 1 });
-  const start = Date.parse('2026-12-22T12:00:00Z');
-  await opened.page.clock.install({ time: start });
-  await opened.page.goto(`${inject('baseUrl')}?debug=1&${query}`);
-  await opened.page.clock.pauseAt(start + 60_000);
-  await frames(opened.page, 5);
-  await opened.page.keyboard.press('Space');
-  await frames(opened.page, 2);
-  return opened;
-}
+const browser = useBrowser();
 
 /** The one waiting pickup of `kind`: where its window lies, where the craft stands, and where it is drawn. */
 interface Waiting {
@@ -149,7 +122,7 @@ const shown: [PickupKind, string, Look][] = [
 
 describe('pickups on screen', () => {
   it.each(shown)('shows a forced %s at its place while its window is open, and not after it is taken', async (kind, seed, look) => {
-    const { page, errors } = await openRun(`seed=${seed}&orbits=2&pattern=stay_put&force=${kind}`);
+    const { page, errors } = await openRun(browser(), `seed=${seed}&orbits=2&pattern=stay_put&force=${kind}`);
     let found = await waiting(page, kind);
     for (let frame = 0; frame < 1200 && found === undefined; frame += 5) {
       await frames(page, 5);

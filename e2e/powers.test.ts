@@ -1,23 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, openPage } from './chromium';
+import { describe, expect, it } from 'vitest';
+import { artifacts, frames, openRun, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
+const browser = useBrowser();
 
 type Rgb = readonly [number, number, number];
 
@@ -35,14 +19,8 @@ interface Sample {
 }
 
 async function sampleAfter(query: string, count: number, at: readonly [number, number], shot?: string): Promise<Sample> {
-  const { page, errors } = await openPage(browser, { viewport: { width: 960, height: 640 }, deviceScaleFactor: 1 });
-  const start = Date.parse('2026-12-22T12:00:00Z');
-  await page.clock.install({ time: start });
-  await page.goto(`${inject('baseUrl')}?debug=1&${query}`);
-  await page.clock.pauseAt(start + 60_000);
-  await frames(page, 5);
-  await page.keyboard.press('Space');
-  await frames(page, count);
+  const { page, errors } = await openRun(browser(), query);
+  await frames(page, count - 2);
   if (shot) await page.screenshot({ path: `${artifacts}/${shot}.png` });
   const sample = await page.evaluate(([fx, fy]) => {
     const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;

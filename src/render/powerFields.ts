@@ -1,6 +1,7 @@
 import type { Snapshot } from '../sim/snapshot';
 import { expiryBlink } from './easingHelpers';
 import { palette } from './palette';
+import { fitScratch, scratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
 export interface FieldStop {
@@ -47,16 +48,7 @@ function fillField(surface: Surface, width: number, height: number, field: Field
   surface.fillRect(0, 0, width, height);
 }
 
-type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
-
-let scratch: ScratchContext | null | undefined;
-
-function scratchContext(): ScratchContext | null {
-  if (scratch === undefined) {
-    scratch = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  return scratch;
-}
+const scratchContext = scratchSurface();
 
 /**
  * Blocks of the small copy, in pixels. The fields change by well under one level of colour across
@@ -81,11 +73,8 @@ export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slow
     drawWarmFireField(surface, snapshot, width, height);
     return;
   }
+  fitScratch(target, smallWidth, smallHeight);
   const canvas = target.canvas;
-  if (canvas.width < smallWidth || canvas.height < smallHeight) {
-    canvas.width = Math.max(canvas.width, smallWidth);
-    canvas.height = Math.max(canvas.height, smallHeight);
-  }
   target.setTransform(1, 0, 0, 1, 0, 0);
   target.clearRect(0, 0, smallWidth, smallHeight);
   target.setTransform(1 / fieldBlock, 0, 0, 1 / fieldBlock, 0, 0);
