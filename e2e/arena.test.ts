@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButtons';
 import type { GameState } from '../src/sim/gameState';
-import { launchChromium, openPage } from './chromium';
+import { launchChromium } from './chromium';
+import { openRun } from './runPage';
 
 const artifacts = 'test-artifacts';
 let browser: Browser;
@@ -120,14 +121,7 @@ describe.each([
   ['desktop', { width: 1920, height: 1080 }, 1],
 ])('a run on a %s screen', (name, viewport, deviceScaleFactor) => {
   async function startRun(query: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPage(browser, { viewport, deviceScaleFactor });
-    // Time stands still between our frames, however slowly the page draws.
-    const start = Date.parse('2026-12-22T12:00:00Z');
-    await opened.page.clock.install({ time: start });
-    await opened.page.goto(`${inject('baseUrl')}?debug=1&${query}`);
-    await opened.page.clock.pauseAt(start + 60_000);
-    await frames(opened.page, 5);
-    await opened.page.keyboard.press('Space');
+    const opened = await openRun(browser, query, { viewport, deviceScaleFactor });
     await framesUntil(opened.page, 'PLAYING', 5);
     return opened;
   }

@@ -1,13 +1,15 @@
 /**
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
- *   npm run bench:frames
+ *   npm run bench:frames [-- hold=fire,slowmo ...]
+ * Any arguments are page options added to every address, to time a run with powers held, say.
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
+const extra = process.argv.slice(2).map((option) => `&${option}`).join('');
 // aspect=2 lets a 16:9 window keep its full width, so the desktop canvas is the whole 1920 x 1080.
 const screens = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -24,7 +26,7 @@ try {
     (['1', 'sync'] as const).map((mode) => [screen, mode] as const),
   )) {
     const page = await browser.newPage({ viewport, deviceScaleFactor });
-    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}`);
+    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}${extra}`);
     await page.waitForFunction(() => window.nelvoDebug !== undefined);
     await page.keyboard.press('Space');
     await page.evaluate(() => {

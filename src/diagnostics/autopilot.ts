@@ -1,3 +1,4 @@
+import { countDown } from '../sim/countdown';
 import { collides, type Hazard } from '../sim/hazards';
 import { laneRadius, pendulumStep, type Lane, type PendulumDirection } from '../sim/lanes';
 import { runConfig, type RunConfig } from '../sim/runConfig';
@@ -124,9 +125,9 @@ function stepTimes(snapshot: Snapshot, span: number, config: RunConfig): number[
   while (elapsed <= span && times.length <= maxHorizon) {
     const slowed = slow > 0 ? Math.min(wallStep, slow) : 0;
     const scale = slow > 0 ? slowmoScale(slow, config) : 1;
-    slow = Math.max(0, slow - wallStep);
+    slow = countDown(slow, wallStep);
     const step = (slowed * scale + (wallStep - slowed)) * rushScale(rush, config);
-    rush = Math.max(0, rush - step);
+    rush = countDown(rush, step);
     elapsed += step;
     times.push(elapsed);
   }

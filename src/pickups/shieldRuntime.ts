@@ -1,3 +1,4 @@
+import { countDown } from '../sim/countdown';
 import { clamp } from '../sim/easing';
 import type { RunConfig } from '../sim/runConfig';
 
@@ -51,7 +52,7 @@ export function advanceShieldFrame(
       charges: runtime.charges,
       // Capped where the push is measured, so a push set shorter than that floor still ends.
       knockbackElapsed: b,
-      invulnerableRemaining: Math.max(0, runtime.invulnerableRemaining - s),
+      invulnerableRemaining: countDown(runtime.invulnerableRemaining, s),
       hitWaveAge: Math.min(runtime.hitWaveAge + s, hitWaveDuration),
     },
     knockback,

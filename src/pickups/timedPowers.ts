@@ -1,3 +1,4 @@
+import { countDown } from '../sim/countdown';
 import { ease, windDown } from '../sim/easing';
 import { expiringWindow, type RunConfig } from '../sim/runConfig';
 
@@ -36,21 +37,21 @@ export const inactiveRush: RushRuntime = { remaining: 0 };
 
 export function advanceFire(runtime: FireRuntime, dt: number, config: RunConfig): FireRuntime {
   return {
-    remaining: runtime.remaining > 0 ? Math.max(0, runtime.remaining - dt) : runtime.remaining,
+    remaining: runtime.remaining > 0 ? countDown(runtime.remaining, dt) : runtime.remaining,
     burnWaveAge: Math.min(runtime.burnWaveAge + dt, config.fire.burnWaveDuration),
   };
 }
 
 export function advanceBolt(runtime: BoltRuntime, dt: number, config: RunConfig): BoltRuntime {
   return {
-    remaining: Math.max(0, runtime.remaining - dt),
+    remaining: countDown(runtime.remaining, dt),
     zapWaveAge: Math.min(runtime.zapWaveAge + dt, config.bolt.zapWaveDuration),
   };
 }
 
 /** Rush needs nothing of the configuration to run down; it takes it like every other power's advance. */
 export function advanceRush(runtime: RushRuntime, s: number): RushRuntime {
-  return { remaining: Math.max(0, runtime.remaining - s) };
+  return { remaining: countDown(runtime.remaining, s) };
 }
 
 /** What readers see of a timed power. */

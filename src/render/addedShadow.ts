@@ -1,3 +1,4 @@
+import { fitScratch, scratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
 /** A box in backing pixels. */
@@ -13,16 +14,7 @@ export interface ShadowLook {
   readonly blur: number;
 }
 
-type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
-
-let scratch: ScratchContext | null | undefined;
-
-function scratchContext(): ScratchContext | null {
-  if (scratch === undefined) {
-    scratch = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  return scratch;
-}
+const scratchContext = scratchSurface();
 
 /**
  * Strokes `trace` (in backing pixels, identity transform) with its shadow, both added to the
@@ -47,11 +39,8 @@ export function strokeWithAddedShadow(surface: Surface, box: PixelBox, shadow: S
     surface.shadowBlur = 0;
     return;
   }
+  fitScratch(target, width, height);
   const canvas = target.canvas;
-  if (canvas.width < width || canvas.height < height) {
-    canvas.width = Math.max(canvas.width, width);
-    canvas.height = Math.max(canvas.height, height);
-  }
   // The shape itself lands this far to the left, off the scratch surface; only its shadow is kept.
   const away = canvas.width + margin;
   target.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,7 +1,10 @@
 import { applyCollapse } from './collapse';
+import type { ArenaPlace } from './arenaPlace';
+import { drawBoltRay } from './boltRay';
 import { drawCollapseSparks } from './collapseSparks';
 import { drawPlayer } from './craft';
 import { drawDeathExplosion } from './deathExplosion';
+import { drawDriftMarks } from './driftMarks';
 import { drawFlipPulse } from './flipPulse';
 import { arenaLayout } from './arenaLayout';
 import { frameLanesOf } from './frameLanes';
@@ -13,6 +16,9 @@ import { drawHudRings } from './hudRingsDraw';
 import { drawHud } from './hudTexts';
 import { drawOrbits } from './orbitTracks';
 import { palette } from './palette';
+import { drawPickups } from './pickupLayers';
+import { drawPowerFields } from './powerFields';
+import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import type { Renderer } from './renderer';
 import { drawScorePopups } from './scorePopupsDraw';
 import { drawShatters } from './shatterDrawing';
@@ -47,6 +53,7 @@ export function drawArenaFrame(
   const cy = layout.centerY + shake.y;
   const { scale, orbitRadii } = layout;
   const innerRadius = orbitRadii[0] ?? 0;
+  const outerRadius = orbitRadii.at(-1) ?? 0;
   const time = snapshot.runTime;
   const direction = snapshot.reverse.direction > 0 ? 1 : -1;
   const slow = snapshot.slowmo.active ? snapshot.slowmo.intensity : 0;
@@ -54,6 +61,7 @@ export function drawArenaFrame(
   const timeTint = clamp(slow, 0, 1) * (1 - 0.6 * clamp(rush, 0, 1));
   const stroke = renderer.strokeContext(surface);
   const hud = hudModel(snapshot);
+  const place: ArenaPlace = { frame, time, centreX: cx, centreY: cy, scale };
 
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
@@ -61,15 +69,22 @@ export function drawArenaFrame(
   surface.fillStyle = palette.background;
   surface.fillRect(0, 0, width, height);
 
+  drawPowerFields(surface, snapshot, width, height);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0);
+  drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
   if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
   drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
   drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
   drawTrail(surface, snapshot, cx, cy, scale);
+  drawPickups(surface, snapshot, place);
   drawScorePopups(surface, snapshot, cx, cy, scale);
+  drawBoltRay(surface, frame, snapshot, cx, cy, innerRadius, outerRadius, scale);
   drawHudRings(surface, frame, hud, cx, cy, innerRadius, time, scale);
   drawPlayer(surface, frame, snapshot, cx, cy, scale);
+  drawFireBurnWave(surface, frame, snapshot, cx, cy, scale);
+  drawShieldHitWave(surface, frame, snapshot, cx, cy, scale);
   drawFlipPulse(surface, frame, snapshot, cx, cy, scale);
+  drawSlowmoWave(surface, snapshot, cx, cy, outerRadius, scale);
   drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
   if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
   applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height);

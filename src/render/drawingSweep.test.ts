@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { ShatterBurst } from '../sim/effectsTimeline';
 import { allLanes, lanesFor, type Lane } from '../sim/lanes';
+import { pickupKinds } from '../sim/runConfig';
+import type { Snapshot } from '../sim/snapshot';
 import { runConfig } from '../sim/runConfig';
 import { arenaLayout } from './arenaLayout';
 import { BandGlowContext } from './bandGlowContext';
 import type { FrameLanes } from './frameLanes';
 import { standardGlowProfile } from './glowProfile';
 import { drawHazardIcon, drawHazards } from './hazardDrawing';
+import { drawBoltRay } from './boltRay';
+import { drawDriftMarks } from './driftMarks';
+import { drawPickups } from './pickupLayers';
+import { drawPowerFields } from './powerFields';
+import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import { drawOrbits } from './orbitTracks';
 import { drawShatters } from './shatterDrawing';
 import type { Surface } from './surface';
@@ -14,6 +21,8 @@ import { drawReplayBar, replayBarLayout, type ReplayBarView } from '../screens/r
 import { reducedMotion } from './motionComfort';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
+import { runningSnapshot } from './testing/arenaFixtures';
+import { everythingOnScreen, forcedSnapshot } from './testing/pickupFixtures';
 import { guideSnapshot } from './testing/snapshotFixture';
 import { drawNextOrbitTrack } from './transferGuide';
 
@@ -110,5 +119,44 @@ describe('the replay bar', () => {
     const layout = replayBarLayout(scale, { x: 0, y: 0, width, height }, view.canShare);
     drawChecked(new RecordingSurface(width, height), (surface) => drawReplayBar(surface, layout, view));
     for (const button of layout.buttons) expect(button.x + button.width).toBeLessThanOrEqual(Math.max(width, 0) + 1e-9);
+  });
+});
+
+function drawPowers(surface: Surface, width: number, height: number, frame: FrameLanes, snapshot: Snapshot): void {
+  const layout = arenaLayout(width, height, runConfig, frame.lanes);
+  const { centerX: x, centerY: y, scale, orbitRadii } = layout;
+  const inner = orbitRadii[0] ?? 0;
+  const outer = orbitRadii.at(-1) ?? 0;
+  drawPowerFields(surface, snapshot, width, height);
+  drawDriftMarks(surface, frame, snapshot, layout, x, y, snapshot.reverse.direction);
+  drawPickups(surface, snapshot, { frame, time: snapshot.runTime, centreX: x, centreY: y, scale });
+  drawBoltRay(surface, frame, snapshot, x, y, inner, outer, scale);
+  drawFireBurnWave(surface, frame, snapshot, x, y, scale);
+  drawShieldHitWave(surface, frame, snapshot, x, y, scale);
+  drawSlowmoWave(surface, snapshot, x, y, outer, scale);
+}
+
+describe('every pickup and power drawing', () => {
+  const base = runningSnapshot();
+  const looks: [string, (time: number) => Snapshot][] = [
+    ['every kind waiting and every power running', (time) => everythingOnScreen(base, time)],
+    ...pickupKinds.map((kind): [string, (time: number) => Snapshot] => {
+      const forced = forcedSnapshot(kind);
+      return [`a forced ${kind}`, (time) => ({ ...forced, runTime: time < 0 || time > 1000 ? time : forced.runTime + 0.3 + time / 20 })];
+    }),
+  ];
+  const cases = looks.flatMap(([look, at]) => frames.map(([name, frame]) => [look, name, at, frame] as const));
+
+  it.each(cases)('%s over %s stays balanced and finite', (_look, _frame, at, frame) => {
+    for (const [width, height] of sizes) {
+      for (const time of times) {
+        const snapshot = at(time);
+        const plain = drawChecked(new RecordingSurface(width, height), (surface) => drawPowers(surface, width, height, frame, snapshot));
+        if (width > 1 && time === 0.35) expect(plain.draws.length).toBeGreaterThan(0);
+        drawChecked(new RecordingSurface(width, height), (surface) =>
+          drawPowers(new BandGlowContext(surface, standardGlowProfile), width, height, frame, snapshot),
+        );
+      }
+    }
   });
 });

@@ -25,10 +25,11 @@ import { nearLayer } from '../sky/starLayers';
 import { readBestScore, writeBestScore, type Shelf } from './bestScore';
 import { difficultyFor, type DifficultyState } from './difficultyCurve';
 import { defaultDifficulty, type Difficulty } from './difficultyPresets';
+import { countDown } from './countdown';
 import { EffectsTimeline, normalTrailRetention, slowmoTrailRetention } from './effectsTimeline';
 import type { GameOptions } from './gameOptions';
 import type { GameState } from './gameState';
-import { checkCollision, checkGrazes, driftHazards, reportVisibleHazards, sweepBolt } from './hazardSteps';
+import { checkGrazes, driftHazards, reportVisibleHazards, strikeHazards } from './hazardSteps';
 import type { Hazard } from './hazards';
 import { coldHeat, coolHeat, type Heat } from './heat';
 import { allLanes, lanesFor, type Lane } from './lanes';
@@ -514,7 +515,7 @@ export class Game {
     this.teleportWaveAge = Math.min(config.teleport.arriveWaveDuration, this.teleportWaveAge + dt);
     const s = this.scaledStep(dt);
     const resonanceBefore = this.resonanceRemaining;
-    this.resonanceRemaining = Math.max(0, this.resonanceRemaining - s);
+    this.resonanceRemaining = countDown(this.resonanceRemaining, s);
     if (resonanceBefore > 0 && this.resonanceRemaining === 0) this.emit('resonance_expired', this.scoreFields());
     const shield = advanceShieldFrame(this.shieldRuntime, s, config);
     this.shieldRuntime = shield.runtime;
@@ -536,8 +537,7 @@ export class Game {
     }
     this.previousSwitching = switching;
     checkGrazes(this);
-    sweepBolt(this);
-    checkCollision(this);
+    strikeHazards(this);
     if (this.zappedThisFrame) this.audio.boltZap();
     this.heat = coolHeat(this.heat, s);
     this.payRush(s);
@@ -585,7 +585,7 @@ export class Game {
     if (this.slowmoRemaining > 0) {
       slowed = Math.min(dt, this.slowmoRemaining);
       slowScale = slowmoScale(this.slowmoRemaining, this.config);
-      this.slowmoRemaining = Math.max(0, this.slowmoRemaining - dt);
+      this.slowmoRemaining = countDown(this.slowmoRemaining, dt);
       if (this.slowmoRemaining === 0) this.emit('slowmo_expired', this.scoreFields());
     }
     this.slowmoWaveAge = Math.min(this.config.slowmo.waveDuration, this.slowmoWaveAge + dt);

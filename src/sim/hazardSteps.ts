@@ -55,6 +55,17 @@ export function sweepBolt(game: Game): void {
   for (const hazard of struck) zapHazard(game, hazard);
 }
 
+/** The bolt's sweep and the collision test; fire burns first when both run, else the bolt would take every hit. */
+export function strikeHazards(game: Game): void {
+  if (game.fireActive) {
+    checkCollision(game);
+    sweepBolt(game);
+    return;
+  }
+  sweepBolt(game);
+  checkCollision(game);
+}
+
 /** One hit per step: burned by fire, zapped by the bolt, absorbed by a shield charge, or fatal. */
 export function checkCollision(game: Game): void {
   if (game.shieldRuntime.invulnerableRemaining > 0) return;

@@ -1,3 +1,4 @@
+import { countDown } from './countdown';
 import type { RunConfig } from './runConfig';
 
 /** Graze heat: consecutive grazes multiply points while they keep coming. */
@@ -24,7 +25,7 @@ export function raiseHeat(heat: Heat, config: GrazeTuning): Heat {
 }
 
 export function coolHeat(heat: Heat, dt: number): Heat {
-  const remaining = Math.max(0, heat.remaining - dt);
+  const remaining = countDown(heat.remaining, dt);
   return remaining > 0 ? { grazes: heat.grazes, remaining } : coldHeat;
 }
 

@@ -224,6 +224,49 @@ describe('timed powers in the Game', () => {
   });
 });
 
+describe('countdowns', () => {
+  // Whole steps of 1/60 s never sum to exactly 5 s; the dust they leave must not buy an extra step.
+  const countdowns: [string, number, (game: Game) => void, (game: Game) => boolean][] = [
+    ['fire', 300, (game) => (game.fireRuntime = { remaining: 5, burnWaveAge: Infinity }), (game) => game.fireActive],
+    ['bolt', 150, (game) => (game.boltRuntime = { remaining: 2.5, zapWaveAge: Infinity }), (game) => game.boltActive],
+    ['slow motion', 180, (game) => (game.slowmoRemaining = 3), (game) => game.slowmoRemaining > 0],
+    [
+      'invulnerability',
+      27,
+      (game) => (game.shieldRuntime = { ...game.shieldRuntime, invulnerableRemaining: 0.45 }),
+      (game) => game.shieldRuntime.invulnerableRemaining > 0,
+    ],
+    ['heat', 330, (game) => (game.heat = { grazes: 1, remaining: 5.5 }), (game) => game.heat.remaining > 0],
+    ['resonance', 360, (game) => (game.resonanceRemaining = 6), (game) => game.resonanceRemaining > 0],
+  ];
+
+  it.each(countdowns)('%s lasts exactly %i steps', (_name, steps, start, running) => {
+    const driver = quietRun();
+    start(driver.game);
+    let counted = 0;
+    while (running(driver.game) && counted <= steps + 5) {
+      driver.step();
+      counted += 1;
+    }
+    expect(counted).toBe(steps);
+  });
+});
+
+describe('fire and bolt together', () => {
+  it('burns the hazard the craft touches with fire and zaps the rest at its angle with the bolt', () => {
+    const driver = quietRun();
+    const { game } = driver;
+    game.fireRuntime = { remaining: 3, burnWaveAge: Infinity };
+    game.boltRuntime = { remaining: 2, zapWaveAge: Infinity };
+    game.hazards = [hazardAtCraft(game, 'inner', 0), hazardAtCraft(game, 'far', 1)];
+    driver.step();
+    expect(eventsOf(driver, 'fire_burned_hazard').map((event) => event.payload.hazardId)).toEqual(['stay_put:0']);
+    expect(eventsOf(driver, 'bolt_struck_hazard').map((event) => event.payload.hazardId)).toEqual(['stay_put:1']);
+    expect(game.hazards).toEqual([]);
+    expect(game.state).toBe('PLAYING');
+  });
+});
+
 describe('lane powers in the Game', () => {
   it.each([
     ['forward', 1],

@@ -1,3 +1,4 @@
+import { stepSnap } from './countdown';
 import { laneRadius, pendulumStep, type Lane, type PendulumDirection } from './lanes';
 import type { PlayerConfig } from './runConfig';
 
@@ -19,8 +20,6 @@ export interface PlayerView {
   readonly transitionPhase: number;
   readonly isSwitching: boolean;
 }
-
-const switchSnap = 1e-9;
 
 /** The craft: circles on one orbit and moves to the next in back-and-forth order on each accepted switch. */
 export class Player {
@@ -96,7 +95,7 @@ export class Player {
     const duration = this.config.transitionDuration;
     // Twelve steps of 1/60 s sum to a hair under 0.2 s; snap so the switch lasts exactly its steps.
     const elapsed = this.transitionElapsed + dt;
-    this.transitionElapsed = elapsed >= duration - switchSnap ? duration : elapsed;
+    this.transitionElapsed = elapsed >= duration - stepSnap ? duration : elapsed;
     const k = duration > 0 ? this.transitionElapsed / duration : 1;
     const eased = k * k * (3 - 2 * k);
     this.radius = this.transitionStartRadius + (this.transitionTargetRadius - this.transitionStartRadius) * eased;
