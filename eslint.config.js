@@ -28,6 +28,9 @@ const pureFolders = [
   'src/shell/storedText.ts',
   'src/diagnostics/headlessRun.ts',
   'src/diagnostics/autopilot.ts',
+  'src/diagnostics/routePlanning.ts',
+  'src/diagnostics/playerModel.ts',
+  'src/diagnostics/ladder.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.
