@@ -1,4 +1,6 @@
 import { difficultyIds, type Difficulty } from '../sim/difficultyPresets';
+import { PatternValidator } from '../patterns/patternValidator';
+import { lanesFor } from '../sim/lanes';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
 import { runHeadless } from './headlessRun';
@@ -34,10 +36,12 @@ export interface LadderRun {
   /** The pattern being played at the death; "none" between patterns. */
   readonly deathPattern?: string;
   /**
-   * Seconds from the killing hazard's first showing to the moment the craft would have met it:
-   * the time the player had to react to it.
+   * The killing pattern's reaction window as the validator measures it: from the pattern's start
+   * to the first threat on the orbit it was entered on.
    */
   readonly deathWindow?: number;
+  /** Seconds the killing hazard was on screen before the craft would have met it. */
+  readonly killerShown?: number;
   /** The least reaction time the validator allowed when the killing pattern was made. */
   readonly deathFloor?: number;
   /** How often each pattern was entered. */
@@ -77,11 +81,14 @@ export function playLadderRun(shelf: LadderShelf, seed: string, player: LadderPl
   const listed = killer && listedAt.get(`${killer.id}@${killer.at}`);
   // A listed hazard shows only once its telegraph begins.
   const shown = killer && listed !== undefined ? Math.max(listed, killer.startTime - runConfig.hazards.telegraphLeadTime) : undefined;
+  const pattern = last?.currentPattern;
+  const window = pattern && new PatternValidator(runConfig, lanesFor(shelf.orbits)).reactionWindows(pattern)[0];
   return {
     ...base,
     death: death.reason,
     deathPattern: death.pattern,
-    ...(killer !== undefined && shown !== undefined ? { deathWindow: killer.at - shown } : {}),
+    ...(window === undefined ? {} : { deathWindow: window }),
+    ...(killer !== undefined && shown !== undefined ? { killerShown: killer.at - shown } : {}),
     ...(floor === undefined ? {} : { deathFloor: floor }),
   };
 }
@@ -118,9 +125,9 @@ export interface ShelfSummary extends LadderShelf, LadderPlayer {
   readonly deathsByReason: Readonly<Record<string, number>>;
   /** Deaths and entries of every pattern that killed, most deaths first. */
   readonly deathsByPattern: Readonly<Record<string, { readonly deaths: number; readonly plays: number }>>;
-  /** Deaths to a hazard shown for less than the model's reaction time. */
+  /** Deaths in a pattern whose reaction window was shorter than the model's reaction time. */
   readonly deathsInsideReaction: number;
-  /** The shortest time any killing hazard was shown; absent without such deaths. */
+  /** The shortest reaction window of a killing pattern; absent without deaths in one. */
   readonly shortestDeathWindow?: number;
   /** The validator's least reaction time at the deaths; absent without deaths. */
   readonly deathFloors?: Quartiles;
@@ -179,11 +186,13 @@ export function ladderTable(summaries: readonly ShelfSummary[]): string {
   const deathLines = summaries.map((summary) => {
     const reasons = Object.entries(summary.deathsByReason).map(([reason, count]) => `${reason} ${count}`);
     const patterns = Object.entries(summary.deathsByPattern).map(([id, { deaths, plays }]) => `${id} ${deaths}/${plays}`);
+    const ms = (seconds: number): string => `${(seconds * 1000).toFixed(0)} ms`;
     const windows =
       summary.shortestDeathWindow === undefined
         ? ''
-        : `; shortest window ${(summary.shortestDeathWindow * 1000).toFixed(0)} ms, ${summary.deathsInsideReaction} inside the reaction time`;
-    const said = reasons.length === 0 ? 'no deaths' : `${reasons.join(', ')}; by pattern (deaths/entries): ${patterns.join(', ')}${windows}`;
+        : `; shortest reaction window of a killing pattern ${ms(summary.shortestDeathWindow)}, ${summary.deathsInsideReaction} shorter than the reaction time`;
+    const floors = summary.deathFloors === undefined ? '' : `; validator's floor at the deaths ${ms(summary.deathFloors.median)} (median)`;
+    const said = reasons.length === 0 ? 'no deaths' : `${reasons.join(', ')}; by pattern (deaths/entries): ${patterns.join(', ')}${windows}${floors}`;
     return `  ${`${summary.orbits} ${summary.difficulty}`.padEnd(widths[0] ?? 0)}  ${said}`;
   });
   return [

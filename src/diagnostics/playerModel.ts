@@ -73,7 +73,7 @@ function decide(snapshot: Snapshot, inFlight: readonly number[], delays: DelayRa
   const start = craftStart(snapshot, config);
   const wanted = wantedLane(snapshot);
   if (wanted !== undefined) return inFlight.length === 0 && snapshot.player.targetLane !== wanted.lane && reachesInTime(snapshot, wanted, delays, config);
-  const horizon = routeHorizon(snapshot, config, delays.max - delays.min);
+  const horizon = routeHorizon(snapshot, config, { spread: delays.max - delays.min, shield: true });
   if (horizon === undefined) return false;
   const { last } = horizon;
   const { lanes } = snapshot;

@@ -1,3 +1,4 @@
+import { advanceShieldFrame, type ShieldRuntime } from '../pickups/shieldRuntime';
 import { collides, type Hazard } from '../sim/hazards';
 import { laneRadius, pendulumStep, type Lane, type PendulumDirection } from '../sim/lanes';
 import type { RunConfig } from '../sim/runConfig';
@@ -34,15 +35,18 @@ export interface RouteHorizon {
   switched(k: number, lane: Lane, direction: PendulumDirection): number;
 }
 
-/**
- * The horizon over what is on screen now; none while no telegraphed hazard can still hurt.
- * `spread` is how many steps later than planned a tap may land, so the routes it finds hold wherever
- * in that spread each tap lands.
- */
-export function routeHorizon(snapshot: Snapshot, config: RunConfig, spread = 0): RouteHorizon | undefined {
+export interface HorizonOptions {
+  /** How many steps later than planned a tap may land; the routes found hold wherever in that spread each tap lands. */
+  readonly spread?: number;
+  /** Foresee the push and the untouchable moment after a shield hit, as the screen shows them. */
+  readonly shield?: boolean;
+}
+
+/** The horizon over what is on screen now; none while no telegraphed hazard can still hurt. */
+export function routeHorizon(snapshot: Snapshot, config: RunConfig, options: HorizonOptions = {}): RouteHorizon | undefined {
+  const spread = options.spread ?? 0;
   const { player, lanes, runTime } = snapshot;
-  // While fire or the bolt runs, a hit is worth points, not a life: only hazards live after it matter.
-  const armed = Math.max(snapshot.fire.active ? snapshot.fire.remaining : 0, snapshot.bolt.active ? snapshot.bolt.remaining : 0);
+  const armed = armedRunTime(snapshot, config);
   const seen = snapshot.hazards.filter(
     (hazard) =>
       hazard.startTime - config.hazards.telegraphLeadTime <= runTime &&
@@ -62,9 +66,11 @@ export function routeHorizon(snapshot: Snapshot, config: RunConfig, spread = 0):
     const q = switchArrived(seconds) ? 1 : seconds / switchTime;
     return radiusOf(from) + (radiusOf(to) - radiusOf(from)) * q * q * (3 - 2 * q);
   };
+  const shield = options.shield === true ? shieldAhead(snapshot, times, config) : undefined;
   const hitAt = (k: number, radius: number): boolean => {
     const ahead = elapsed(k);
-    const craft = { angle: player.angle + omega * ahead, radius };
+    if (shield !== undefined && ahead < shield.untouchableFor) return false;
+    const craft = { angle: player.angle + omega * ahead + (shield?.pushes[Math.min(k, last)] ?? 0), radius };
     return seen.some((hazard) => collides(craft, driftedTo(hazard, ahead), runTime + ahead, config));
   };
 
@@ -119,6 +125,39 @@ export function routeHorizon(snapshot: Snapshot, config: RunConfig, spread = 0):
     return result;
   };
   return { last, elapsed, hitAt, radiusOf, switchRadius, switchArrived, survive, switched };
+}
+
+/**
+ * While fire or the bolt runs, a hit is worth points, not a life, so only hazards live after it
+ * matter. Both count down in wall time: under slow motion they cover less run time than they show.
+ */
+function armedRunTime(snapshot: Snapshot, config: RunConfig): number {
+  const wall = Math.max(snapshot.fire.active ? snapshot.fire.remaining : 0, snapshot.bolt.active ? snapshot.bolt.remaining : 0);
+  if (wall <= 0) return 0;
+  // The last step that still burns is the one in which the power's time runs out.
+  const steps = Math.max(0, Math.ceil(wall / wallStep - 1e-9) - 1);
+  return stepTimes(snapshot, Infinity, steps, config)[steps] ?? 0;
+}
+
+/**
+ * The shield's push on the craft's angle after each coming step, and how long the craft stays
+ * untouchable, rebuilt from the Snapshot's view of the shield. Once the push is over the view no
+ * longer tells how much untouchable time is left, so none is counted on.
+ */
+function shieldAhead(snapshot: Snapshot, times: readonly number[], config: RunConfig): { pushes: number[]; untouchableFor: number } {
+  const { knockbackProgress, invulnerable } = snapshot.shield;
+  const length = Math.max(0.001, config.shield.knockbackDuration);
+  const pushing = knockbackProgress < 1;
+  const knockbackElapsed = pushing ? knockbackProgress * length : Infinity;
+  const untouchableFor = invulnerable && pushing ? config.shield.invulnerabilityDuration - knockbackElapsed : 0;
+  let runtime: ShieldRuntime = { charges: snapshot.shield.charges, knockbackElapsed, invulnerableRemaining: untouchableFor, hitWaveAge: 0 };
+  const pushes = [0];
+  for (let k = 1; k < times.length; k++) {
+    const step = advanceShieldFrame(runtime, (times[k] ?? 0) - (times[k - 1] ?? 0), config);
+    runtime = step.runtime;
+    pushes.push((pushes[k - 1] ?? 0) - snapshot.reverse.direction * step.knockback);
+  }
+  return { pushes, untouchableFor };
 }
 
 /**
