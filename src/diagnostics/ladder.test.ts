@@ -35,6 +35,11 @@ describe('a shelf summary', () => {
       ['TRANSITION_COLLISION', 1],
     ]);
     expect(summary.deathsByPattern).toEqual({ staircase: { deaths: 2, plays: 6 }, return: { deaths: 1, plays: 5 } });
+    expect(Object.entries(summary.plays)).toEqual([
+      ['staircase', 6],
+      ['return', 5],
+      ['first_switch', 1],
+    ]);
     expect(summary.seconds).toEqual(quartiles([600, 300, 100, 200]));
   });
 

@@ -125,6 +125,8 @@ export interface ShelfSummary extends LadderShelf, LadderPlayer {
   readonly deathsByReason: Readonly<Record<string, number>>;
   /** Deaths and entries of every pattern that killed, most deaths first. */
   readonly deathsByPattern: Readonly<Record<string, { readonly deaths: number; readonly plays: number }>>;
+  /** Entries of every pattern played, so a pattern's deaths can be set against its share of play. */
+  readonly plays: Readonly<Record<string, number>>;
   /** Deaths in a pattern whose reaction window was shorter than the model's reaction time. */
   readonly deathsInsideReaction: number;
   /** The shortest reaction window of a killing pattern; absent without deaths in one. */
@@ -154,6 +156,7 @@ export function summarizeShelf(shelf: LadderShelf, player: LadderPlayer, maxSeco
     score: quartiles(runs.map((run) => run.score)),
     deathsByReason,
     deathsByPattern,
+    plays: Object.fromEntries(Object.entries(plays).sort((a, b) => b[1] - a[1])),
     deathsInsideReaction: windows.filter((window) => window * 1000 < player.reactionMs).length,
     ...(windows.length === 0 ? {} : { shortestDeathWindow: Math.min(...windows) }),
     ...(floors.length === 0 ? {} : { deathFloors: quartiles(floors) }),
