@@ -5,7 +5,7 @@ const player = { reactionMs: 250, spreadMs: 30, hesitation: 0.02 };
 const shelf = { orbits: 2, difficulty: 'singularity' } as const;
 
 function run(overrides: Partial<LadderRun>): LadderRun {
-  return { seed: 's', seconds: 600, died: false, patterns: 200, score: 2000, plays: {}, ...overrides };
+  return { seed: 's', seconds: 600, died: false, patterns: 200, score: 2000, plays: {}, shieldHits: 1, ...overrides };
 }
 
 describe('quartiles', () => {
@@ -41,6 +41,7 @@ describe('a shelf summary', () => {
       ['first_switch', 1],
     ]);
     expect(summary.seconds).toEqual(quartiles([600, 300, 100, 200]));
+    expect(summary.shieldHits).toBe(4);
   });
 
   it('holds deaths in windows shorter than the reaction time apart, the window itself not counted', () => {
@@ -63,7 +64,7 @@ describe('a shelf summary', () => {
     const table = ladderTable([summary, summarizeShelf({ orbits: 3, difficulty: 'cadet' }, player, 600, [runs[0] as LadderRun])]);
     const lines = table.split('\n');
     expect(lines[0]).toBe('reaction 250 ms ± 30 ms, hesitation 0.02, 4 seeds, up to 600 s');
-    expect(lines.find((line) => line.startsWith('2 singularity'))).toMatch(/1\/4 +175 \/ 250 \/ 375 +70 \/ 100 \/ 140/);
+    expect(lines.find((line) => line.startsWith('2 singularity'))).toMatch(/1\/4 +175 \/ 250 \/ 375 +70 \/ 100 \/ 140 +2000 \/ 2000 \/ 2000 +4$/);
     expect(table).toContain('WRONG_ROUTE 2, TRANSITION_COLLISION 1; by pattern (deaths/entries): staircase 2/6, return 1/5');
     expect(table).toMatch(/3 cadet +no deaths/);
   });
@@ -87,7 +88,7 @@ describe('a ladder run', () => {
     const slow = playLadderRun({ orbits: 3, difficulty: 'pilot' }, 'ladder-1', { reactionMs: 1100, spreadMs: 0, hesitation: 0 }, 60);
     const normalized = 1 - Math.exp(-4 / 95);
     const window = 0.82 * (1 - 0.16 * normalized);
-    expect(slow).toMatchObject({ died: true, patterns: 4, death: 'WRONG_ROUTE', deathPattern: 'return' });
+    expect(slow).toMatchObject({ died: true, patterns: 4, death: 'WRONG_ROUTE', deathPattern: 'return', shieldHits: 2 });
     expect(slow.plays.return).toBeGreaterThanOrEqual(1);
     expect(slow.deathWindow).toBeCloseTo(window, 9);
     expect(slow.killerShown).toBeCloseTo(window, 9);

@@ -46,6 +46,8 @@ export interface LadderRun {
   readonly deathFloor?: number;
   /** How often each pattern was entered. */
   readonly plays: Readonly<Record<string, number>>;
+  /** Hits a shield charge took instead of the craft: misses that did not end the run. */
+  readonly shieldHits: number;
 }
 
 /** Plays one ladder run with the player model, the Game driven exactly as the headless runner drives it. */
@@ -64,10 +66,12 @@ export function playLadderRun(shelf: LadderShelf, seed: string, player: LadderPl
   };
   const result = runHeadless({ seed, ...shelf, policy, maxRunTime: maxSeconds, withTelemetry: true });
   const plays: Record<string, number> = {};
+  let shieldHits = 0;
   let floor: number | undefined;
   let death: { reason: string; pattern: string; hazardId?: string } | undefined;
   for (const { type, payload } of result.events) {
     if (type === 'pattern_enter') plays[String(payload.patternId)] = (plays[String(payload.patternId)] ?? 0) + 1;
+    else if (type === 'shield_absorbed_hazard') shieldHits += 1;
     else if (type === 'difficulty_state') floor = Number(payload.minReaction);
     else if (type === 'collision') death = { reason: '', pattern: '', hazardId: String(payload.hazardId) };
     else if (type === 'death') {
@@ -75,7 +79,7 @@ export function playLadderRun(shelf: LadderShelf, seed: string, player: LadderPl
     }
   }
   const { record } = result;
-  const base = { seed, seconds: record.runTime, died: result.ended, patterns: record.patterns, score: record.score, plays };
+  const base = { seed, seconds: record.runTime, died: result.ended, patterns: record.patterns, score: record.score, plays, shieldHits };
   if (!result.ended || death === undefined) return base;
   const killer = last?.hazards.find((hazard) => hazard.id === death.hazardId);
   const listed = killer && listedAt.get(`${killer.id}@${killer.at}`);
@@ -122,6 +126,8 @@ export interface ShelfSummary extends LadderShelf, LadderPlayer {
   readonly seconds: Quartiles;
   readonly patterns: Quartiles;
   readonly score: Quartiles;
+  /** Hits the shield took, over all runs. */
+  readonly shieldHits: number;
   readonly deathsByReason: Readonly<Record<string, number>>;
   /** Deaths and entries of every pattern that killed, most deaths first. */
   readonly deathsByPattern: Readonly<Record<string, { readonly deaths: number; readonly plays: number }>>;
@@ -154,6 +160,7 @@ export function summarizeShelf(shelf: LadderShelf, player: LadderPlayer, maxSeco
     seconds: quartiles(runs.map((run) => run.seconds)),
     patterns: quartiles(runs.map((run) => run.patterns)),
     score: quartiles(runs.map((run) => run.score)),
+    shieldHits: runs.reduce((sum, run) => sum + run.shieldHits, 0),
     deathsByReason,
     deathsByPattern,
     plays: Object.fromEntries(Object.entries(plays).sort((a, b) => b[1] - a[1])),
@@ -175,13 +182,14 @@ export function ladderTable(summaries: readonly ShelfSummary[]): string {
   const first = summaries[0];
   if (first === undefined) return '';
   const spread = (q: Quartiles, digits: number): string => `${q.q1.toFixed(digits)} / ${q.median.toFixed(digits)} / ${q.q3.toFixed(digits)}`;
-  const header = ['shelf', 'alive at end', 'survival s (q1 / median / q3)', 'patterns cleared', 'score'];
+  const header = ['shelf', 'alive at end', 'survival s (q1 / median / q3)', 'patterns cleared', 'score', 'shield hits'];
   const rows = summaries.map((summary) => [
     `${summary.orbits} ${summary.difficulty}`,
     `${summary.survived}/${summary.runs}`,
     spread(summary.seconds, 0),
     spread(summary.patterns, 0),
     spread(summary.score, 0),
+    String(summary.shieldHits),
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
   const line = (cells: readonly string[]): string =>
