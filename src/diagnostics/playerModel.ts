@@ -31,7 +31,7 @@ interface CraftStart {
  * tap always acts on what had been visible at least that long before it lands. Knowing this, it
  * plans over its taps still in flight and switches at the earliest moment from which every landing
  * in its spread is safe, as people do once a telegraph shows the way, instead of at the last one
- * that still works. With R = 0 and no spread it plays as the autopilot does.
+ * that still works. With R = 0 and no spread it plays as well as the autopilot.
  */
 export function createPlayerModel(options: PlayerModelOptions): TapPolicy {
   const config = options.config ?? runConfig;
