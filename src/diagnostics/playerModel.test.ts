@@ -70,6 +70,24 @@ describe('the player model', () => {
     else expect(seen.size).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    ['compression', 2, 4],
+    ['staircase', 2, 4],
+    ['alternator', 2, 3],
+    ['return', 3, 2],
+  ] as const)('taps %s on %i orbits once per needed switch, none into a switch under way', (pattern, orbits, taps) => {
+    for (const seed of ['c-1', 'c-2', 'c-3']) {
+      const policy = model({ reactionMs: 250, spreadMs: 40, seed });
+      const run = runHeadless({ seed: 'chain', orbits, difficulty: 'pilot', query: `pattern=${pattern}`, policy, maxRunTime: 2.4, withTelemetry: true });
+      const firstPattern = run.record.taps.filter((step) => step < 2.4 * 60);
+      expect(run.ended).toBe(false);
+      expect(run.events.some((event) => event.type === 'shield_absorbed_hazard')).toBe(false);
+      expect(firstPattern.length).toBeGreaterThanOrEqual(taps);
+      // A switch lasts 12 steps; a press inside one is refused and wasted.
+      firstPattern.slice(1).forEach((step, index) => expect(step - (firstPattern[index] as number)).toBeGreaterThanOrEqual(12));
+    }
+  });
+
   it('hesitates by exactly one step, leaving the drawn spread alone', () => {
     for (const seed of ['h-1', 'h-2', 'h-3']) {
       const sure = firstSwitchTaps(model({ reactionMs: 250, spreadMs: 40, seed }));

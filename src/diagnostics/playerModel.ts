@@ -77,22 +77,24 @@ function decide(snapshot: Snapshot, inFlight: readonly number[], delays: DelayRa
   if (horizon === undefined) return false;
   const { last } = horizon;
   const { lanes } = snapshot;
-  if (playOut(horizon, lanes, start, inFlight, last + 1) >= last) return false;
+  if (playOut(horizon, lanes, start, inFlight, last + 1).steps >= last) return false;
   // Later decisions land no sooner than this, so the plans leave the steps before it to the taps in flight.
   const freeFrom = delays.min + 1;
-  const outcomes = range(delays.min, delays.max + 1).map((landing) =>
-    playOut(horizon, lanes, start, [...inFlight, landing].sort((a, b) => a - b), freeFrom),
-  );
+  const waiting = playOut(horizon, lanes, start, inFlight, freeFrom);
+  // A landing that the game would refuse, or that merges with a tap in flight, adds nothing but risk.
+  const outcomes = range(delays.min, delays.max + 1).map((landing) => {
+    const played = playOut(horizon, lanes, start, [...inFlight, landing].sort((a, b) => a - b), freeFrom);
+    return played.lost > waiting.lost ? Math.min(played.steps, landing) : played.steps;
+  });
   const now = outcomes.slice(0, -1);
   const safeNow = share(now, last);
   if (safeNow === 1) return true;
-  const waited = playOut(horizon, lanes, start, inFlight, freeFrom);
-  if (waited >= last) return false;
+  if (waiting.steps >= last) return false;
   // No sure way is left: tap where the landings' chances peak, or go down trying.
   const safeNext = share(outcomes.slice(1), last);
   if (safeNow > 0) return safeNow >= safeNext;
   if (safeNext > 0) return false;
-  return mean(now) > waited;
+  return mean(now) > waiting.steps;
 }
 
 function craftStart(snapshot: Snapshot, config: RunConfig): CraftStart {
@@ -120,8 +122,9 @@ function reachesInTime(snapshot: Snapshot, wanted: WantedLane, delays: DelayRang
 }
 
 /**
- * Steps survived from now when taps land at the given steps (a tap during a switch is lost, as the
- * game refuses it) and, once they are spent, the best taps from step `freeFrom` on.
+ * Steps survived from now when taps land at the given steps and, once they are spent, the best taps
+ * from step `freeFrom` on; and how many of those taps are lost, landing during a switch (the game
+ * refuses them) or in one step with another (one press).
  */
 function playOut(
   horizon: RouteHorizon,
@@ -129,30 +132,33 @@ function playOut(
   start: CraftStart,
   taps: readonly number[],
   freeFrom: number,
-): number {
+): { steps: number; lost: number } {
   const { last } = horizon;
   let lane = start.lane;
   let direction = start.direction;
   let switching = start.switching && { to: start.switching.to, from: 0, offset: start.switching.elapsed };
   let next = 0;
+  let lost = 0;
   for (let k = 0; k < last; k++) {
-    const tapHere = taps[next] === k;
+    const landing = next;
     while (taps[next] !== undefined && (taps[next] as number) <= k) next++;
-    if (switching === undefined && tapHere) {
+    const landed = next - landing;
+    if (landed > 0 && switching === undefined) {
       const step = pendulumStep(lane, direction, lanes);
       switching = { to: step.lane, from: k, offset: 0 };
       direction = step.direction;
-    }
-    if (switching === undefined && next >= taps.length) return hold(horizon, k, lane, direction, freeFrom);
+      lost += landed - 1;
+    } else lost += landed;
+    if (switching === undefined && next >= taps.length) return { steps: hold(horizon, k, lane, direction, freeFrom), lost };
     const seconds = switching === undefined ? 0 : horizon.elapsed(k + 1) - horizon.elapsed(switching.from) + switching.offset;
     const radius = switching === undefined ? horizon.radiusOf(lane) : horizon.switchRadius(lane, switching.to, seconds);
-    if (horizon.hitAt(k + 1, radius)) return k;
+    if (horizon.hitAt(k + 1, radius)) return { steps: k, lost };
     if (switching !== undefined && horizon.switchArrived(seconds)) {
       lane = switching.to;
       switching = undefined;
     }
   }
-  return last;
+  return { steps: last, lost };
 }
 
 /** Settled on `lane` at step k, no tap before step `freeFrom`, then the best route. */
