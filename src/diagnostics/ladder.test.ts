@@ -24,7 +24,7 @@ describe('a shelf summary', () => {
     run({ seed: 'a', plays: { staircase: 3, first_switch: 1 } }),
     run({ seed: 'b', died: true, seconds: 300, patterns: 120, death: 'WRONG_ROUTE', deathPattern: 'staircase', deathWindow: 0.44, deathFloor: 0.37, plays: { staircase: 2 } }),
     run({ seed: 'c', died: true, seconds: 100, patterns: 40, death: 'TRANSITION_COLLISION', deathPattern: 'staircase', deathWindow: 0.25, deathFloor: 0.5, plays: { staircase: 1, return: 4 } }),
-    run({ seed: 'd', died: true, seconds: 200, patterns: 80, death: 'WRONG_ROUTE', deathPattern: 'return', deathWindow: 0.25 + 1e-9, deathFloor: 0.45, plays: { return: 1 } }),
+    run({ seed: 'd', died: true, seconds: 200, patterns: 80, death: 'WRONG_ROUTE', deathPattern: 'return', deathWindow: 0.25 + 1e-9, deathFloor: 0.45, deathInRush: true, plays: { return: 1 } }),
   ];
   const summary = summarizeShelf(shelf, player, 600, runs);
 
@@ -42,6 +42,7 @@ describe('a shelf summary', () => {
     ]);
     expect(summary.seconds).toEqual(quartiles([600, 300, 100, 200]));
     expect(summary.shieldHits).toBe(4);
+    expect(summary.deathsInRush).toBe(1);
   });
 
   it('holds deaths in windows shorter than the reaction time apart, the window itself not counted', () => {
@@ -66,6 +67,7 @@ describe('a shelf summary', () => {
     expect(lines[0]).toBe('reaction 250 ms ± 30 ms, hesitation 0.02, 4 seeds, up to 600 s');
     expect(lines.find((line) => line.startsWith('2 singularity'))).toMatch(/1\/4 +175 \/ 250 \/ 375 +70 \/ 100 \/ 140 +2000 \/ 2000 \/ 2000 +4$/);
     expect(table).toContain('WRONG_ROUTE 2, TRANSITION_COLLISION 1; by pattern (deaths/entries): staircase 2/6, return 1/5');
+    expect(table).toMatch(/floor at the deaths 450 ms \(median\); 1 while rush ran$/m);
     expect(table).toMatch(/3 cadet +no deaths/);
   });
 });
@@ -88,7 +90,7 @@ describe('a ladder run', () => {
     const slow = playLadderRun({ orbits: 3, difficulty: 'pilot' }, 'ladder-1', { reactionMs: 1100, spreadMs: 0, hesitation: 0 }, 60);
     const normalized = 1 - Math.exp(-4 / 95);
     const window = 0.82 * (1 - 0.16 * normalized);
-    expect(slow).toMatchObject({ died: true, patterns: 4, death: 'WRONG_ROUTE', deathPattern: 'return', shieldHits: 2 });
+    expect(slow).toMatchObject({ died: true, patterns: 4, death: 'WRONG_ROUTE', deathPattern: 'return', shieldHits: 2, deathInRush: false });
     expect(slow.plays.return).toBeGreaterThanOrEqual(1);
     expect(slow.deathWindow).toBeCloseTo(window, 9);
     expect(slow.killerShown).toBeCloseTo(window, 9);

@@ -42,6 +42,8 @@ export interface LadderRun {
   readonly deathWindow?: number;
   /** Seconds the killing hazard was on screen before the craft would have met it. */
   readonly killerShown?: number;
+  /** Rush ran at the death: the run clock ran fast, so every window was shorter in wall time. */
+  readonly deathInRush?: boolean;
   /** The least reaction time the validator allowed when the killing pattern was made. */
   readonly deathFloor?: number;
   /** How often each pattern was entered. */
@@ -93,6 +95,7 @@ export function playLadderRun(shelf: LadderShelf, seed: string, player: LadderPl
     deathPattern: death.pattern,
     ...(window === undefined ? {} : { deathWindow: window }),
     ...(killer !== undefined && shown !== undefined ? { killerShown: killer.at - shown } : {}),
+    deathInRush: last?.rush.active === true,
     ...(floor === undefined ? {} : { deathFloor: floor }),
   };
 }
@@ -135,6 +138,8 @@ export interface ShelfSummary extends LadderShelf, LadderPlayer {
   readonly plays: Readonly<Record<string, number>>;
   /** Deaths in a pattern whose reaction window was shorter than the model's reaction time. */
   readonly deathsInsideReaction: number;
+  /** Deaths while rush ran. */
+  readonly deathsInRush: number;
   /** The shortest reaction window of a killing pattern; absent without deaths in one. */
   readonly shortestDeathWindow?: number;
   /** The validator's least reaction time at the deaths; absent without deaths. */
@@ -164,6 +169,7 @@ export function summarizeShelf(shelf: LadderShelf, player: LadderPlayer, maxSeco
     deathsByReason,
     deathsByPattern,
     plays: Object.fromEntries(Object.entries(plays).sort((a, b) => b[1] - a[1])),
+    deathsInRush: deaths.filter((run) => run.deathInRush === true).length,
     deathsInsideReaction: windows.filter((window) => window * 1000 < player.reactionMs).length,
     ...(windows.length === 0 ? {} : { shortestDeathWindow: Math.min(...windows) }),
     ...(floors.length === 0 ? {} : { deathFloors: quartiles(floors) }),
@@ -203,7 +209,8 @@ export function ladderTable(summaries: readonly ShelfSummary[]): string {
         ? ''
         : `; shortest reaction window of a killing pattern ${ms(summary.shortestDeathWindow)}, ${summary.deathsInsideReaction} shorter than the reaction time`;
     const floors = summary.deathFloors === undefined ? '' : `; validator's floor at the deaths ${ms(summary.deathFloors.median)} (median)`;
-    const said = reasons.length === 0 ? 'no deaths' : `${reasons.join(', ')}; by pattern (deaths/entries): ${patterns.join(', ')}${windows}${floors}`;
+    const rush = summary.deathsInRush === 0 ? '' : `; ${summary.deathsInRush} while rush ran`;
+    const said = reasons.length === 0 ? 'no deaths' : `${reasons.join(', ')}; by pattern (deaths/entries): ${patterns.join(', ')}${windows}${floors}${rush}`;
     return `  ${`${summary.orbits} ${summary.difficulty}`.padEnd(widths[0] ?? 0)}  ${said}`;
   });
   return [
