@@ -37,6 +37,9 @@ const pureFolders = [
   'src/shell/updateGate.ts',
   'src/shell/runLink.ts',
   'src/render/motionComfort.ts',
+  'src/diagnostics/routePlanning.ts',
+  'src/diagnostics/playerModel.ts',
+  'src/diagnostics/ladder.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.
