@@ -6,6 +6,8 @@ export interface MusicPlayer {
   rewind(): void;
   setVolume(volume: number): void;
   readonly ended: boolean;
+  /** Seconds played from the start. */
+  readonly position: number;
 }
 
 export type MusicTrackState = 'stopped' | 'starting' | 'playing' | 'fading';

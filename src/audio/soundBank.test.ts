@@ -16,7 +16,7 @@ function recordingMaker(): { maker: SoundMaker; made: Made[] } {
     made.push(entry);
     return { play: (rate) => entry.rates.push(rate) };
   };
-  return { made, maker: { sample: (file) => sound('sample', file), synthesize: (patch) => sound('patch', patch) } };
+  return { made, maker: { sample: (_, file) => sound('sample', file), synthesize: (_, patch) => sound('patch', patch) } };
 }
 
 function bankWith(sound = true, random: () => number = () => 0.5) {

@@ -9,8 +9,15 @@ export interface Sound {
 
 /** How the host makes sounds: from a file loaded in the background, or synthesized from a patch. */
 export interface SoundMaker {
-  sample(file: string): Sound;
-  synthesize(patch: Patch): Sound;
+  sample(name: string, file: string): Sound;
+  synthesize(name: string, patch: Patch): Sound;
+}
+
+/** A patch as the bank builds it: its randomness is applied per playback as a pitch change instead. */
+export function fixedPatch(patch: Patch): Patch {
+  const fixed = [...patch];
+  fixed[1] = 0;
+  return fixed;
 }
 
 interface SoundRecipe {
@@ -89,12 +96,9 @@ export class SoundBank implements GameAudio {
 
   private build(name: SoundName): SoundRecipe {
     const file = (sampleFiles as Partial<Record<SoundName, string>>)[name];
-    if (file !== undefined) return { sound: this.maker.sample(file), randomness: 0 };
+    if (file !== undefined) return { sound: this.maker.sample(name, file), randomness: 0 };
     const patch = (patches as Partial<Record<SoundName, Patch>>)[name];
     if (patch === undefined) throw new Error(`sound "${name}" has neither a file nor a patch`);
-    // The randomness is applied per playback as a pitch change, not baked into the one rendering.
-    const fixed = [...patch];
-    fixed[1] = 0;
-    return { sound: this.maker.synthesize(fixed), randomness: patch[1] ?? 0 };
+    return { sound: this.maker.synthesize(name, fixedPatch(patch)), randomness: patch[1] ?? 0 };
   }
 }

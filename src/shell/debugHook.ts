@@ -10,6 +10,7 @@ import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
+import type { AudioReport } from './shellAudio';
 
 /** Where the last frame put things, in canvas backing pixels. */
 export interface ArenaPoints {
@@ -32,6 +33,8 @@ export interface DebugHook {
   autopilot(on: boolean): void;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
+  /** The audio output's state, the sounds started, loop levels and every music track's state. */
+  audio(): AudioReport;
 }
 
 declare global {
@@ -59,6 +62,7 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
       };
       return times;
     },
+    audio: () => shell.audio.report(),
   };
 }
 

@@ -1,11 +1,13 @@
+import { fixedPatch } from '../audio/soundBank';
+import { patches } from '../audio/soundCatalogue';
 import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import { monotonicMs, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
+import { WebAudioOutput } from '../platform/webAudio';
 import { browserStore } from '../platform/storage';
 import { Renderer } from '../render/renderer';
-import { silentAudio } from '../sim/ports';
 import { installDebugHook } from './debugHook';
 import './page.css';
 import { mapPointer } from './pointerTracker';
@@ -21,12 +23,15 @@ if (query.get('seed') === '0') {
 loadFonts(document);
 
 const renderer = new Renderer(settings, monotonicMs);
+const audioOutput = new WebAudioOutput(window, 0.6);
+for (const patch of Object.values(patches)) audioOutput.prepare(fixedPatch(patch));
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
   storage: browserStore(),
   sinks: [],
-  audio: silentAudio(),
+  audioHost: audioOutput,
+  random: Math.random,
   clock: monotonicMs,
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,
