@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingHost } from '../audio/testing/recordingHost';
+import { runTracks } from '../audio/trackTable';
 import { MemoryStore } from '../sim/ports';
 import type { GameState } from '../sim/gameState';
 import { AudioSettings } from './audioSettings';
@@ -78,8 +79,9 @@ describe('ShellAudio', () => {
     if (ended) ended.ended = true;
     expect(audio.update({ state: 'PLAYING', runTime: 10, fire: 0, bolt: 0 }, undefined)).toBe(audio.playlist.label);
     expect(audio.playlist.index).toBe(1);
-    settings.nextMusic();
-    settings.nextMusic();
+    // Switch to the mode that leaves out the track now playing.
+    const mood = runTracks[audio.runs.indexOf(audio.playlist.track)]?.mood;
+    while (settings.musicMode !== (mood === 'drive' ? 'deep' : 'pulsar')) settings.nextMusic();
     audio.newPlaylist();
     const dropped = audio.runs.filter((track) => track.state !== 'stopped' && !audio.playlist.carries(track));
     expect(dropped.length).toBeGreaterThan(0);
