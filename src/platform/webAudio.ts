@@ -22,9 +22,13 @@ export class WebAudioOutput implements AudioHost {
   private readonly loopFiles = new Set<string>();
   private readonly players: ElementPlayer[] = [];
   private readonly pausedWhileHidden = new Set<HTMLAudioElement>();
+  /** Elements a gesture started that their track has not asked to play since. */
+  private readonly startedByGesture = new Set<HTMLAudioElement>();
   private readonly started: string[] = [];
   private wanted: ElementPlayer | undefined;
   private armed = false;
+  /** A gesture has asked the context to resume and it has not answered yet. */
+  private resuming = false;
 
   constructor(
     private readonly host: Window,
@@ -89,7 +93,10 @@ export class WebAudioOutput implements AudioHost {
     this.context.createMediaElementSource(element).connect(gain).connect(this.context.destination);
     const player: ElementPlayer = {
       element,
-      play: () => playElement(element),
+      play: () => {
+        this.startedByGesture.delete(element);
+        return playElement(element);
+      },
       pause: () => element.pause(),
       rewind: () => {
         element.currentTime = 0;
@@ -110,6 +117,13 @@ export class WebAudioOutput implements AudioHost {
 
   wantMusic(player: MusicPlayer | undefined): void {
     this.wanted = this.players.find((known) => known === player);
+    // A gesture may have started a track that stopped being wanted before the track itself asked.
+    for (const element of this.startedByGesture) {
+      if (element !== this.wanted?.element) {
+        element.pause();
+        this.startedByGesture.delete(element);
+      }
+    }
   }
 
   report(): AudioOutputReport {
@@ -117,7 +131,9 @@ export class WebAudioOutput implements AudioHost {
   }
 
   private start(name: string, buffer: AudioBuffer | undefined, rate: number): void {
-    if (!this.running) {
+    // Sounds asked for while a gesture's resume is under way play as the context starts, so the
+    // click that unlocks the audio is heard; before any gesture they are skipped, not saved up.
+    if (!this.running && !this.resuming) {
       this.resume();
       return;
     }
@@ -200,12 +216,23 @@ export class WebAudioOutput implements AudioHost {
       this.rearm();
       return;
     }
-    this.resume();
+    this.resuming = true;
+    void this.context.resume().then(
+      () => {
+        this.resuming = false;
+      },
+      () => {
+        this.resuming = false;
+      },
+    );
     const silence = this.context.createBufferSource();
     silence.buffer = this.context.createBuffer(1, 1, this.context.sampleRate);
     silence.connect(this.context.destination);
     silence.start();
-    if (this.wanted) void playElement(this.wanted.element);
+    if (this.wanted) {
+      this.startedByGesture.add(this.wanted.element);
+      void playElement(this.wanted.element);
+    }
     for (const file of this.loopFiles) void this.load(file);
   };
 

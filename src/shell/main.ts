@@ -24,7 +24,8 @@ loadFonts(document);
 
 const renderer = new Renderer(settings, monotonicMs);
 const audioOutput = new WebAudioOutput(window, 0.6);
-for (const patch of Object.values(patches)) audioOutput.prepare(fixedPatch(patch));
+// The click of every button first: it is the first sound a player hears.
+for (const patch of [patches.press, ...Object.values(patches)]) audioOutput.prepare(fixedPatch(patch));
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),

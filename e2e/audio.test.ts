@@ -1,0 +1,137 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { loopFiles, sampleFiles } from '../src/audio/soundCatalogue';
+import { menuTrack, runTracks } from '../src/audio/trackTable';
+import type { AudioReport } from '../src/shell/shellAudio';
+import { launchChromium, openPage } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  // As a player's browser does: no sound before the page has had a gesture.
+  browser = await launchChromium(['--autoplay-policy=document-user-activation-required']);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * Reads the page through the DevTools protocol without a user gesture: Playwright's own page
+ * evaluations count as gestures and would unlock the audio themselves.
+ */
+async function read<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, userGesture: false });
+  return result.value as T;
+}
+
+const audioOf = (cdp: CDPSession): Promise<AudioReport> => read<AudioReport>(cdp, 'window.nelvoDebug.audio()');
+
+async function until<T>(cdp: CDPSession, expression: string, test: (value: T) => boolean, timeout = 8000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = await read<T>(cdp, expression);
+    if (test(value)) return value;
+    if (Date.now() - start > timeout) throw new Error(`timed out on ${expression}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+}
+
+const currentTrack = (report: AudioReport) => {
+  const file = runTracks.find((entry) => entry.title === report.playlist.label)?.file;
+  return report.tracks.find((track) => track.file === file);
+};
+
+async function openGame(query = '', stored: Record<string, string> = {}): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
+  const { page, errors } = await openPage(browser, { viewport: { width: 960, height: 640 } });
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${inject('baseUrl')}?debug=1&seed=e2e-audio${query}`);
+  await until<string>(cdp, 'window.nelvoDebug?.state()', (state) => state === 'READY');
+  // Give the patches their frames to build, as a player's first glance at the menu does.
+  await page.waitForTimeout(600);
+  return { page, cdp, errors };
+}
+
+async function clickPlay(page: Page): Promise<void> {
+  await page.mouse.click(480, 320);
+}
+
+describe('sound and music in the built page', () => {
+  it('stays silent and suspended before a gesture, then the first click sounds the press and starts the run track', async () => {
+    const { page, cdp, errors } = await openGame();
+    const before = await audioOf(cdp);
+    expect(before.context).not.toBe('running');
+    expect(before.started).toEqual([]);
+    expect(before.tracks.every((track) => track.state !== 'playing' && track.position === 0)).toBe(true);
+
+    const clickedAt = Date.now();
+    await clickPlay(page);
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.context === 'running', 2000);
+    const sounded = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.started.includes('press'), 2000);
+    const firstSound = Date.now() - clickedAt;
+    expect(sounded.started[0]).toBe('press');
+    expect(await read<string>(cdp, 'window.nelvoDebug.state()')).toBe('PLAYING');
+
+    const playing = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.3);
+    expect(currentTrack(playing)?.state).toBe('playing');
+    expect(currentTrack(playing)?.level).toBeCloseTo(0.4, 5);
+    console.info(`[nelvo] first sound ${firstSound} ms after the first click`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('fades the run track out and pauses it on key M', async () => {
+    const { page, cdp, errors } = await openGame();
+    await clickPlay(page);
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.2);
+    await page.keyboard.press('KeyM');
+    const faded = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) =>
+      report.tracks.every((track) => track.state === 'stopped'),
+    );
+    const stoppedAt = faded.tracks.map((track) => track.position);
+    await page.waitForTimeout(400);
+    const later = await audioOf(cdp);
+    expect(later.tracks.map((track) => track.position)).toEqual(stoppedAt);
+    expect(currentTrack(later)?.level).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('starts no sound at all with sound switched off', async () => {
+    const { page, cdp, errors } = await openGame('', { 'nelvo:sound': '0' });
+    await clickPlay(page);
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.5);
+    const report = await audioOf(cdp);
+    expect(report.context).toBe('running');
+    expect(report.started).toEqual([]);
+    expect(Object.values(report.loops)).toEqual([0, 0, 0, 0]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('serves every sound and track, each decoding to audio of the expected length', async () => {
+    const { page, errors } = await openPage(browser);
+    await page.goto(`${inject('baseUrl')}`);
+    const files = [...Object.values(sampleFiles), ...Object.values(loopFiles), menuTrack.file, ...runTracks.map((entry) => entry.file)];
+    const decoded = await page.evaluate(async (urls) => {
+      const context = new OfflineAudioContext(1, 1, 44100);
+      return Promise.all(
+        urls.map(async (url) => {
+          const response = await fetch(url);
+          const buffer = await context.decodeAudioData(await response.arrayBuffer());
+          return { url, status: response.status, seconds: buffer.duration };
+        }),
+      );
+    }, files);
+    for (const { url, status, seconds } of decoded) {
+      expect(status, url).toBe(200);
+      if (url.endsWith('.m4a')) expect(seconds, url).toBeGreaterThanOrEqual(90);
+      else expect(seconds, url).toBeGreaterThan(0.05);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

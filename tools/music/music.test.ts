@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { menuTrack, runTracks } from '../../src/audio/trackTable';
+import { readHashes, sha256 } from '../audio/assetHashes';
+import { encodeWav } from '../audio/wav';
+import { compose } from './compose';
+import { recipes } from './recipes';
+import { renderTrack } from './renderTrack';
+
+const tail = 4;
+
+describe('music recipes', () => {
+  it('make exactly the menu track and every run track', () => {
+    expect(recipes.map((recipe) => recipe.file).sort()).toEqual([menuTrack.file, ...runTracks.map((entry) => entry.file)].sort());
+  });
+
+  it.each(recipes.map((recipe) => [recipe.file, recipe] as const))('%s keeps to its mood, length and trim', (file, recipe) => {
+    const entry = runTracks.find((track) => track.file === file);
+    const { length, notes } = compose(recipe);
+    const seconds = recipe.loop ? length : length + tail;
+    expect(seconds).toBeGreaterThanOrEqual(90);
+    expect(seconds).toBeLessThanOrEqual(150);
+    expect(recipe.trim).toBe(entry?.trim ?? 1);
+    const [low, high] = (entry?.mood ?? 'ambient') === 'drive' ? [118, 140] : [60, 84];
+    expect(recipe.bpm).toBeGreaterThanOrEqual(low);
+    expect(recipe.bpm).toBeLessThanOrEqual(high);
+    if (entry?.mood === 'drive') expect(notes.some((note) => note.instrument === 'squareBass' || note.instrument === 'subBass')).toBe(true);
+    expect(notes.every((note) => Number.isFinite(note.at) && note.at >= 0 && note.at < length)).toBe(true);
+  });
+
+  it('gives every track its own melody', () => {
+    const leads = recipes.map((recipe) =>
+      compose(recipe)
+        .notes.filter((note) => note.instrument === 'pulse' || note.instrument === 'bell')
+        .slice(0, 16)
+        .map((note) => note.pitch - recipe.root)
+        .join(','),
+    );
+    expect(new Set(leads).size).toBe(recipes.length);
+  });
+});
+
+describe('committed music', () => {
+  it.each(recipes.map((recipe) => recipe.file))('%s is the file whose hash the manifest records', (file) => {
+    expect(readHashes()[file]).toBe(sha256(readFileSync(`assets/${file}`)));
+  });
+
+  it('re-renders the menu loop to the very samples that were encoded', () => {
+    const menu = recipes.find((recipe) => recipe.loop);
+    expect(menu).toBeDefined();
+    if (!menu) return;
+    const { left, right } = renderTrack(menu);
+    expect(sha256(encodeWav([left, right]))).toBe(readHashes()[`pcm:${menu.file}`]);
+    // Seamless: the loop's last sample runs into its first no harder than the music moves anyway.
+    expect(Math.abs((left[0] ?? 0) - (left.at(-1) ?? 0))).toBeLessThan(0.05);
+  }, 60_000);
+});
