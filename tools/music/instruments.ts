@@ -135,6 +135,19 @@ function highpass(samples: Float32Array, cutoff: number): Float32Array {
   return samples.map((x, i) => x - (low[i] ?? 0));
 }
 
+/** A drum's body: a sine falling in pitch as it dies away, faded in over `ramp` samples. */
+function sweptSine(seconds: number, decay: number, ramp: number, frequencyAt: (t: number) => number): Float32Array {
+  const n = span(seconds);
+  const body = new Float32Array(n);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / sampleRate;
+    body[i] = Math.sin(tau * phase) * Math.exp(-t / decay) * Math.min(1, i / ramp);
+    phase += frequencyAt(t) / sampleRate;
+  }
+  return body;
+}
+
 const span = (seconds: number): number => Math.max(1, Math.round(seconds * sampleRate));
 
 /** Renders one note of the named instrument into `out`. */
@@ -204,18 +217,9 @@ export function renderNote(out: StereoBuffer, note: Note, voicing: Voicing, seed
       add(out, start, body, pan, 0.12 * v);
       return;
     }
-    case 'kick': {
-      const n = span(0.45);
-      const body = new Float32Array(n);
-      let phase = 0;
-      for (let i = 0; i < n; i++) {
-        const t = i / sampleRate;
-        body[i] = Math.sin(tau * phase) * Math.exp(-t / 0.16) * Math.min(1, i / 20);
-        phase += (45 + 110 * Math.exp(-t / 0.03)) / sampleRate;
-      }
-      add(out, start, body, 0, 0.45 * v);
+    case 'kick':
+      add(out, start, sweptSine(0.45, 0.16, 20, (t) => 45 + 110 * Math.exp(-t / 0.03)), 0, 0.45 * v);
       return;
-    }
     case 'snare': {
       const n = span(0.25);
       const rattle = highpass(noiseBurst(n, `${seed}:snare`, (i) => Math.exp(-i / (0.07 * sampleRate))), 1500);
@@ -241,17 +245,8 @@ export function renderNote(out: StereoBuffer, note: Note, voicing: Voicing, seed
       add(out, start, body, 0.3, 0.22 * v);
       return;
     }
-    case 'tom': {
-      const n = span(0.35);
-      const body = new Float32Array(n);
-      let phase = 0;
-      for (let i = 0; i < n; i++) {
-        const t = i / sampleRate;
-        body[i] = Math.sin(tau * phase) * Math.exp(-t / 0.12);
-        phase += (f * (1 + 0.6 * Math.exp(-t / 0.04))) / sampleRate;
-      }
-      add(out, start, body, -0.3, 0.3 * v);
+    case 'tom':
+      add(out, start, sweptSine(0.35, 0.12, 1, (t) => f * (1 + 0.6 * Math.exp(-t / 0.04))), -0.3, 0.3 * v);
       return;
-    }
   }
 }

@@ -46,9 +46,14 @@ const lydian = [0, 2, 4, 6, 7, 9, 11];
 const major = [0, 2, 4, 5, 7, 9, 11];
 const mixolydian = [0, 2, 4, 5, 7, 9, 10];
 
-const drive = (
-  extras: Partial<Recipe> & Pick<Recipe, 'file' | 'seed' | 'bpm' | 'root' | 'scale' | 'chords'>,
-): Recipe => ({
+type Essentials = 'file' | 'seed' | 'bpm' | 'root' | 'scale' | 'chords';
+
+/** A family of recipes: its defaults, which each track's own choices override. */
+const family =
+  (defaults: Omit<Recipe, Essentials>) =>
+  (extras: Partial<Recipe> & Pick<Recipe, Essentials>): Recipe => ({ ...defaults, ...extras });
+
+const drive = family({
   chordBars: 2,
   drums: 'four',
   lead: 'pulse',
@@ -69,12 +74,9 @@ const drive = (
     { bars: 8, layers: ['pad', 'arp', 'bass', 'kick', 'hats', 'snare', 'lead', 'bells', 'perc'] },
     { bars: 4, layers: ['pad', 'arp', 'bass'], energy: 0.7 },
   ],
-  ...extras,
 });
 
-const ambient = (
-  extras: Partial<Recipe> & Pick<Recipe, 'file' | 'seed' | 'bpm' | 'root' | 'scale' | 'chords'>,
-): Recipe => ({
+const ambient = family({
   chordBars: 2,
   drums: 'soft',
   lead: 'bell',
@@ -92,7 +94,6 @@ const ambient = (
     { bars: 8, layers: ['pad', 'arp', 'bass', 'lead', 'perc'] },
     { bars: 4, layers: ['pad', 'arp'], energy: 0.7 },
   ],
-  ...extras,
 });
 
 export const recipes: readonly Recipe[] = [
