@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { loopFiles, sampleFiles } from '../src/audio/soundCatalogue';
 import { menuTrack, runTracks } from '../src/audio/trackTable';
 import type { AudioReport } from '../src/shell/shellAudio';
+import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButtons';
 import { launchChromium, openPage } from './chromium';
 
 let browser: Browser;
@@ -59,6 +60,20 @@ async function clickPlay(page: Page): Promise<void> {
   await page.mouse.click(480, 320);
 }
 
+/** Clicks a paused-panel button where its layout puts it (the page has no insets). */
+async function clickPaused(page: Page, cdp: CDPSession, id: OverlayButtonId): Promise<void> {
+  const canvas = await read<{ width: number; height: number; left: number; top: number; shown: number }>(
+    cdp,
+    `(() => { const c = document.querySelector('#app canvas'); const r = c.getBoundingClientRect();
+      return { width: c.width, height: c.height, left: r.left, top: r.top, shown: r.width }; })()`,
+  );
+  const scale = canvas.width / canvas.shown;
+  const layout = overlayLayout(scale, 'PAUSED', { x: 0, y: 0, width: canvas.width, height: canvas.height });
+  const button = layout.buttons.find((candidate) => candidate.id === id);
+  if (!button) throw new Error(`no ${id} button`);
+  await page.mouse.click(canvas.left + button.x / scale, canvas.top + button.y / scale);
+}
+
 describe('sound and music in the built page', () => {
   it('stays silent and suspended before a gesture, then the first click sounds the press and starts the run track', async () => {
     const { page, cdp, errors } = await openGame();
@@ -96,6 +111,29 @@ describe('sound and music in the built page', () => {
     const later = await audioOf(cdp);
     expect(later.tracks.map((track) => track.position)).toEqual(stoppedAt);
     expect(currentTrack(later)?.level).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('steps the playlist from the paused panel and resumes the new track from its start', async () => {
+    const { page, cdp, errors } = await openGame();
+    await clickPlay(page);
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.3);
+    await page.keyboard.press('Escape');
+    await until<string>(cdp, 'window.nelvoDebug.state()', (state) => state === 'PAUSED');
+    const first = (await audioOf(cdp)).playlist;
+    await clickPaused(page, cdp, 'track-next');
+    const stepped = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.playlist.index === 1);
+    expect(stepped.playlist.label).not.toBe(first.label);
+    expect(stepped.started.at(-1)).toBe('press');
+    await clickPaused(page, cdp, 'track-prev');
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.playlist.index === 0);
+    await clickPaused(page, cdp, 'track-prev');
+    const wrapped = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.playlist.index === first.count - 1);
+    expect(currentTrack(wrapped)?.position).toBe(0);
+    await page.keyboard.press('Escape');
+    const resumed = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.2);
+    expect(currentTrack(resumed)?.position).toBeLessThan(3);
     expect(errors).toEqual([]);
     await page.close();
   });
