@@ -24,7 +24,9 @@ describe('music recipes', () => {
     const [low, high] = (entry?.mood ?? 'ambient') === 'drive' ? [118, 140] : [60, 84];
     expect(recipe.bpm).toBeGreaterThanOrEqual(low);
     expect(recipe.bpm).toBeLessThanOrEqual(high);
-    if (entry?.mood === 'drive') expect(notes.some((note) => note.instrument === 'squareBass' || note.instrument === 'subBass')).toBe(true);
+    const played = new Set(notes.map((note) => note.instrument));
+    const voices = entry?.mood === 'drive' ? ['pulse', 'squareBass'] : ['pad', 'pluck'];
+    for (const voice of voices) expect(played, voice).toContain(voice);
     expect(notes.every((note) => Number.isFinite(note.at) && note.at >= 0 && note.at < length)).toBe(true);
   });
 

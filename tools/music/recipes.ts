@@ -125,7 +125,6 @@ export const recipes: readonly Recipe[] = [
     scale: minor,
     chords: [0, 0, 5, 4],
     drums: 'tamborzao',
-    bass: 'subBass',
     duty: 0.125,
     trim: 1.6,
   }),
