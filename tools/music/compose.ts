@@ -101,7 +101,10 @@ export function compose(recipe: Recipe): Composition {
     const lift = sectionIndex >= recipe.sections.length / 2 ? 7 : 0;
     for (let b = 0; b < section.bars; b++, barIndex++) {
       const start = barIndex * bar;
-      const chord = recipe.chords[Math.floor(barIndex / recipe.chordBars) % recipe.chords.length] ?? 0;
+      // Every section starts on its progression's first chord; the lead sections take the turnaround,
+      // the same chords from half-way round, so the tune does not sit on one cadence all through.
+      const turn = has('lead') ? Math.floor(recipe.chords.length / 2) : 0;
+      const chord = recipe.chords[(Math.floor(b / recipe.chordBars) + turn) % recipe.chords.length] ?? 0;
       const triad = [chord, chord + 2, chord + 4];
       if (has('pad') && b % recipe.chordBars === 0) {
         for (const degree of triad) push('pad', start, bar * recipe.chordBars - 0.3, degreePitch(recipe, degree) + 24, energy);

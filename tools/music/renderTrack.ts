@@ -6,6 +6,8 @@ import type { Recipe } from './recipes';
 
 /** Highest sample magnitude of a mastered track before any trim: −2.5 dBFS, room for the encoder's ringing. */
 export const masterPeak = 10 ** (-2.5 / 20);
+/** The loudness (RMS over both sides) every track is mastered to before its trim: −19 dBFS. */
+export const masterLoudness = 10 ** (-19 / 20);
 const tailSeconds = 4;
 
 const pans: Readonly<Record<InstrumentName, number>> = {
@@ -93,7 +95,7 @@ export function renderTrack(recipe: Recipe): StereoBuffer {
     mixed.right[i] = (dry.right[i] ?? 0) + (wet.right[i] ?? 0) + recipe.echo * (echo.right[i] ?? 0) + roomMix * (roomRight[i] ?? 0);
   }
   const shaped = recipe.loop ? wrapTail(mixed, Math.round(length * sampleRate)) : fadeTail(mixed, Math.round(length * sampleRate));
-  return master(shaped, masterPeak / recipe.trim);
+  return master(shaped, masterPeak, recipe.trim);
 }
 
 /** A loop: what rings past the end is laid over the start, so the end runs on into the beginning. */
@@ -127,13 +129,19 @@ function dcBlock(samples: Float32Array): Float32Array {
   });
 }
 
-/** Offset taken out, then a fixed peak. */
-function master(raw: StereoBuffer, peak: number): StereoBuffer {
+/** Offset taken out, then one loudness for every track, unless that would push a peak past `peak`. */
+function master(raw: StereoBuffer, peak: number, trim: number): StereoBuffer {
   const left = dcBlock(raw.left);
   const right = dcBlock(raw.right);
   let top = 0;
-  for (const x of left) top = Math.max(top, Math.abs(x));
-  for (const x of right) top = Math.max(top, Math.abs(x));
-  const gain = top > 0 ? peak / top : 0;
+  let energy = 0;
+  for (const channel of [left, right]) {
+    for (const x of channel) {
+      top = Math.max(top, Math.abs(x));
+      energy += x * x;
+    }
+  }
+  const rms = Math.sqrt(energy / Math.max(1, 2 * left.length));
+  const gain = top > 0 ? Math.min(peak / top, masterLoudness / rms) / trim : 0;
   return { left: left.map((x) => x * gain), right: right.map((x) => x * gain) };
 }
