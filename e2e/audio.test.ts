@@ -92,7 +92,8 @@ describe('sound and music in the built page', () => {
 
     const playing = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.3);
     expect(currentTrack(playing)?.state).toBe('playing');
-    expect(currentTrack(playing)?.level).toBeCloseTo(0.4, 5);
+    const trim = runTracks.find((entry) => entry.title === playing.playlist.label)?.trim ?? 0;
+    expect(currentTrack(playing)?.level).toBeCloseTo(0.4 * trim, 5);
     console.info(`[nelvo] first sound ${firstSound} ms after the first click`);
     expect(errors).toEqual([]);
     await page.close();
@@ -134,6 +135,32 @@ describe('sound and music in the built page', () => {
     await page.keyboard.press('Escape');
     const resumed = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (currentTrack(report)?.position ?? 0) > 0.2);
     expect(currentTrack(resumed)?.position).toBeLessThan(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('skips the click of a key that is no gesture, plays the menu from one that is, and holds audio while hidden', async () => {
+    const { page, cdp, errors } = await openGame();
+    // Browsers do not count Escape as a gesture: its click is skipped, not saved up for later.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(await audioOf(cdp)).toMatchObject({ context: 'suspended', started: [] });
+    await page.keyboard.press('ArrowUp');
+    const menuPlays = (report: AudioReport): boolean => report.context === 'running' && (report.tracks[0]?.position ?? 0) > 0.3;
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', menuPlays);
+    expect((await audioOf(cdp)).started).toEqual([]);
+    const setVisibility = (state: 'hidden' | 'visible'): Promise<void> =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    const hidden = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.context === 'suspended');
+    await page.waitForTimeout(300);
+    expect((await audioOf(cdp)).tracks[0]?.position).toBe(hidden.tracks[0]?.position);
+    await setVisibility('visible');
+    const back = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.context === 'running');
+    await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => (report.tracks[0]?.position ?? 0) > (back.tracks[0]?.position ?? 0));
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -7,6 +7,8 @@ import { PatchSynth } from './patchSynth';
 
 const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 const startedKept = 64;
+/** Milliseconds after a gesture in which sounds are started on a context that is resuming. */
+const unlockWindow = 500;
 
 /** A streamed player whose element a gesture can start directly. */
 interface ElementPlayer extends MusicPlayer {
@@ -27,8 +29,8 @@ export class WebAudioOutput implements AudioHost {
   private readonly started: string[] = [];
   private wanted: ElementPlayer | undefined;
   private armed = false;
-  /** A gesture has asked the context to resume and it has not answered yet. */
-  private resuming = false;
+  /** When the last gesture asked the context to resume. */
+  private gestureAt = -Infinity;
 
   constructor(
     private readonly host: Window,
@@ -133,7 +135,7 @@ export class WebAudioOutput implements AudioHost {
   private start(name: string, buffer: AudioBuffer | undefined, rate: number): void {
     // Sounds asked for while a gesture's resume is under way play as the context starts, so the
     // click that unlocks the audio is heard; before any gesture they are skipped, not saved up.
-    if (!this.running && !this.resuming) {
+    if (!this.running && !this.unlocking) {
       this.resume();
       return;
     }
@@ -203,6 +205,16 @@ export class WebAudioOutput implements AudioHost {
     return buffer;
   }
 
+  /**
+   * A gesture that the browser counts as one (not every key is: Escape is not) has just asked the
+   * context to resume, so it is about to run.
+   */
+  private get unlocking(): boolean {
+    const recent = this.host.performance.now() - this.gestureAt < unlockWindow;
+    const activation = this.host.navigator.userActivation as UserActivation | undefined;
+    return recent && (activation === undefined || activation.isActive);
+  }
+
   private resume(): void {
     void this.context.resume().catch(() => undefined);
   }
@@ -216,15 +228,8 @@ export class WebAudioOutput implements AudioHost {
       this.rearm();
       return;
     }
-    this.resuming = true;
-    void this.context.resume().then(
-      () => {
-        this.resuming = false;
-      },
-      () => {
-        this.resuming = false;
-      },
-    );
+    this.gestureAt = this.host.performance.now();
+    this.resume();
     const silence = this.context.createBufferSource();
     silence.buffer = this.context.createBuffer(1, 1, this.context.sampleRate);
     silence.connect(this.context.destination);
