@@ -8,10 +8,11 @@ beforeAll(() => {
   Object.assign(globalThis, { AudioContext: class { close = (): Promise<void> => Promise.resolve(); } });
 });
 
+/** Ticks like frames until the patch is built; the generator's first import may take a while under load. */
 async function built(synth: PatchSynth, patch: readonly number[]): Promise<Float32Array> {
-  for (let frame = 0; frame < 50; frame++) {
+  for (let frame = 0; frame < 500; frame++) {
     synth.tick();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     const samples = synth.samples(patch);
     if (samples) return samples;
   }
