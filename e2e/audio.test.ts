@@ -82,11 +82,23 @@ describe('sound and music in the built page', () => {
     expect(before.started).toEqual([]);
     expect(before.tracks.every((track) => track.state !== 'playing' && track.position === 0)).toBe(true);
 
-    const clickedAt = Date.now();
+    // Timed inside the page, frame by frame, from the pointer going down to the click sound starting.
+    await read(
+      cdp,
+      `(() => {
+        const times = (window.firstSoundTimes = {});
+        addEventListener('pointerdown', () => { times.down ??= performance.now(); }, { capture: true });
+        const look = () => {
+          if (window.nelvoDebug.audio().started.includes('press')) times.sound = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`,
+    );
     await clickPlay(page);
     await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.context === 'running', 2000);
     const sounded = await until<AudioReport>(cdp, 'window.nelvoDebug.audio()', (report) => report.started.includes('press'), 2000);
-    const firstSound = Date.now() - clickedAt;
+    const times = await read<{ down: number; sound: number }>(cdp, 'window.firstSoundTimes');
     expect(sounded.started[0]).toBe('press');
     expect(await read<string>(cdp, 'window.nelvoDebug.state()')).toBe('PLAYING');
 
@@ -94,7 +106,7 @@ describe('sound and music in the built page', () => {
     expect(currentTrack(playing)?.state).toBe('playing');
     const trim = runTracks.find((entry) => entry.title === playing.playlist.label)?.trim ?? 0;
     expect(currentTrack(playing)?.level).toBeCloseTo(0.4 * trim, 5);
-    console.info(`[nelvo] first sound ${firstSound} ms after the first click`);
+    console.info(`[nelvo] first sound ${(times.sound - times.down).toFixed(1)} ms after the pointer went down`);
     expect(errors).toEqual([]);
     await page.close();
   });
