@@ -32,16 +32,17 @@ describe('PatchSynth', () => {
     expect(peak).toBeLessThanOrEqual(0.62 + 1e-6);
   });
 
-  it('builds one patch per frame, the one asked for first', async () => {
+  it('builds one patch per frame, the one asked for first, each patch once', async () => {
     const synth = new PatchSynth(1);
     const [warp, toll] = [fixedPatch(patches.warp), fixedPatch(patches.toll)];
     synth.prepare(warp);
     synth.prepare(toll);
     synth.prepare(warp);
-    expect(synth.pending).toBe(2);
     expect(synth.samples(toll)).toBeUndefined();
     await built(synth, toll);
     expect(synth.samples(warp)).toBeUndefined();
-    expect(synth.pending).toBe(1);
+    // Warp was queued once: the frame that builds it leaves nothing more to do.
+    expect(synth.tick()).toBe(false);
+    expect(synth.samples(warp)).toBeDefined();
   });
 });

@@ -7,6 +7,7 @@ const keyOf = (patch: readonly number[]): string => patch.join(',');
 export class PatchSynth {
   private build: Build | undefined;
   private loading: Promise<void> | undefined;
+  private failed = false;
   private readonly queue: (readonly number[])[] = [];
   private readonly built = new Map<string, Float32Array>();
 
@@ -28,26 +29,29 @@ export class PatchSynth {
     return undefined;
   }
 
-  get pending(): number {
-    return this.queue.length;
-  }
-
-  /** Builds up to `perFrame` queued patches; the generator is fetched on the first call. */
-  tick(): void {
+  /**
+   * Builds up to `perFrame` queued patches; the generator is fetched on the first call. Returns
+   * whether there is more to do; a generator that fails to load leaves every patch silent.
+   */
+  tick(): boolean {
+    if (this.failed) return false;
     if (!this.build) {
       this.loading ??= loadGenerator().then(
         (build) => {
           this.build = build;
         },
-        () => undefined,
+        () => {
+          this.failed = true;
+        },
       );
-      return;
+      return true;
     }
     for (let i = 0; i < this.perFrame; i++) {
       const patch = this.queue.shift();
-      if (!patch) return;
+      if (!patch) break;
       this.built.set(keyOf(patch), this.build(patch));
     }
+    return this.queue.length > 0;
   }
 }
 

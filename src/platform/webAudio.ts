@@ -31,6 +31,8 @@ export class WebAudioOutput implements AudioHost {
   private armed = false;
   /** When the last gesture asked the context to resume. */
   private gestureAt = -Infinity;
+  private firstFrameShown = false;
+  private building = false;
 
   constructor(
     private readonly host: Window,
@@ -43,12 +45,10 @@ export class WebAudioOutput implements AudioHost {
     this.context.addEventListener('statechange', () => this.rearm());
     host.document.addEventListener('visibilitychange', () => this.followVisibility());
     this.rearm();
-    // Patches are built in the frames after the first, never on the tap that needs them.
-    const frame = (): void => {
-      this.patches.tick();
-      if (this.patches.pending > 0) host.requestAnimationFrame(frame);
-    };
-    host.requestAnimationFrame(() => host.requestAnimationFrame(frame));
+    host.requestAnimationFrame(() => {
+      this.firstFrameShown = true;
+      this.buildInFrames();
+    });
   }
 
   get running(): boolean {
@@ -58,6 +58,7 @@ export class WebAudioOutput implements AudioHost {
   /** Queues a patch for building ahead of its first use. */
   prepare(patch: readonly number[]): void {
     this.patches.prepare(patch);
+    this.buildInFrames();
   }
 
   sample(name: string, file: string): Sound {
@@ -66,13 +67,14 @@ export class WebAudioOutput implements AudioHost {
   }
 
   synthesize(name: string, patch: readonly number[]): Sound {
-    this.patches.prepare(patch);
+    this.prepare(patch);
     let buffer: AudioBuffer | undefined;
     return {
       play: (rate) => {
         if (!buffer) {
           const samples = this.patches.samples(patch);
           if (samples) buffer = this.bufferOf(samples);
+          else this.buildInFrames();
         }
         this.start(name, buffer, rate);
       },
@@ -173,6 +175,17 @@ export class WebAudioOutput implements AudioHost {
         gain.disconnect();
       },
     };
+  }
+
+  /** Patches are built a few per frame from the frame after the first, never on the tap that needs them. */
+  private buildInFrames(): void {
+    if (this.building || !this.firstFrameShown) return;
+    this.building = true;
+    const frame = (): void => {
+      if (this.patches.tick()) this.host.requestAnimationFrame(frame);
+      else this.building = false;
+    };
+    this.host.requestAnimationFrame(frame);
   }
 
   private noteStarted(name: string): void {
