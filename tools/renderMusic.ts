@@ -1,18 +1,32 @@
 /**
  * Composes and renders the menu track and the run tracks from their recipes, encodes them with the
  * system ffmpeg and records their hashes: npx tsx tools/renderMusic.ts [file ...]
+ * With --check it only re-renders and compares the samples with those the committed files were
+ * encoded from (a minute or two of work, too much for every test run), and exits 1 on a difference.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { recordHashes, sha256 } from './audio/assetHashes';
+import { readHashes, recordHashes, sha256 } from './audio/assetHashes';
 import { levelsOf } from './audio/levels';
 import { encodeWav, sampleRate } from './audio/wav';
 import { recipes } from './music/recipes';
 import { renderTrack } from './music/renderTrack';
 
-const wanted = new Set(process.argv.slice(2));
+const check = process.argv.includes('--check');
+const wanted = new Set(process.argv.slice(2).filter((arg) => arg !== '--check'));
+if (check) {
+  const hashes = readHashes();
+  let differs = false;
+  for (const recipe of recipes.filter((entry) => wanted.size === 0 || wanted.has(entry.file))) {
+    const { left, right } = renderTrack(recipe);
+    const same = sha256(encodeWav([left, right])) === hashes[`pcm:${recipe.file}`];
+    differs ||= !same;
+    console.log(`${recipe.file}: ${same ? 'as committed' : 'DIFFERS from the committed rendering'}`);
+  }
+  process.exit(differs ? 1 : 0);
+}
 const scratch = mkdtempSync(join(tmpdir(), 'nelvo-music-'));
 const written: Record<string, Uint8Array> = {};
 try {

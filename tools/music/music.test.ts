@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { menuTrack, runTracks } from '../../src/audio/trackTable';
 import { readHashes, sha256 } from '../audio/assetHashes';
-import { encodeWav } from '../audio/wav';
 import { compose } from './compose';
 import { recipes } from './recipes';
-import { renderTrack } from './renderTrack';
+import { wrapTail } from './renderTrack';
 
 const tail = 4;
 
@@ -46,14 +45,17 @@ describe('committed music', () => {
   it.each(recipes.map((recipe) => recipe.file))('%s is the file whose hash the manifest records', (file) => {
     expect(readHashes()[file]).toBe(sha256(readFileSync(`assets/${file}`)));
   });
+});
 
-  it('re-renders the menu loop to the very samples that were encoded', () => {
-    const menu = recipes.find((recipe) => recipe.loop);
-    expect(menu).toBeDefined();
-    if (!menu) return;
-    const { left, right } = renderTrack(menu);
-    expect(sha256(encodeWav([left, right]))).toBe(readHashes()[`pcm:${menu.file}`]);
-    // Seamless: the loop's last sample runs into its first no harder than the music moves anyway.
-    expect(Math.abs((left[0] ?? 0) - (left.at(-1) ?? 0))).toBeLessThan(0.05);
-  }, 60_000);
+describe('menu loop', () => {
+  it('lays what rings past the end over the start, so a note held across the seam runs on unbroken', () => {
+    // A tone held across the loop point: without the wrap its second half would be cut off at the end.
+    const tone = Float32Array.from({ length: 150 }, (_, i) => (i >= 80 ? Math.sin(i / 3) : 0));
+    const looped = wrapTail({ left: tone, right: tone.map((x) => -x) }, 100);
+    expect(looped.left).toHaveLength(100);
+    expect(looped.left[10]).toBeCloseTo(Math.sin(110 / 3), 6);
+    expect(looped.right[49]).toBeCloseTo(-Math.sin(149 / 3), 6);
+    expect(looped.left[60]).toBe(0);
+    expect(looped.left[99]).toBeCloseTo(Math.sin(99 / 3), 6);
+  });
 });

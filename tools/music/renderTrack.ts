@@ -99,7 +99,7 @@ export function renderTrack(recipe: Recipe): StereoBuffer {
 }
 
 /** A loop: what rings past the end is laid over the start, so the end runs on into the beginning. */
-function wrapTail(buffer: StereoBuffer, length: number): StereoBuffer {
+export function wrapTail(buffer: StereoBuffer, length: number): StereoBuffer {
   const out = { left: buffer.left.slice(0, length), right: buffer.right.slice(0, length) };
   for (let i = length; i < buffer.left.length; i++) {
     const at = (i - length) % length;
