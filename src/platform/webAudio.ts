@@ -6,6 +6,7 @@ import type { Sound } from '../audio/soundBank';
 import { PatchSynth } from './patchSynth';
 
 const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+const musicGestureEvents = ['pointerup', 'touchend', 'keydown'] as const;
 const startedKept = 64;
 /** Milliseconds after a gesture in which sounds are started on a context that is resuming. */
 const unlockWindow = 500;
@@ -43,6 +44,7 @@ export class WebAudioOutput implements AudioHost {
     this.master.gain.value = masterVolume;
     this.master.connect(this.context.destination);
     this.context.addEventListener('statechange', () => this.rearm());
+    for (const type of musicGestureEvents) host.addEventListener(type, this.onMusicGesture, { capture: true });
     host.document.addEventListener('visibilitychange', () => this.followVisibility());
     this.rearm();
     host.requestAnimationFrame(() => {
@@ -252,6 +254,17 @@ export class WebAudioOutput implements AudioHost {
       void playElement(this.wanted.element);
     }
     for (const file of this.loopFiles) void this.load(file);
+  };
+
+  /**
+   * iOS lets each media element start only inside a gesture of its own, and the run track is chosen
+   * after the tap that starts the run; so any later tap starts the wanted track while it stands paused.
+   */
+  private readonly onMusicGesture = (): void => {
+    const element = this.wanted?.element;
+    if (!this.running || !element || !element.paused || element.ended) return;
+    this.startedByGesture.add(element);
+    void playElement(element);
   };
 
   private rearm(): void {
