@@ -40,6 +40,14 @@ const pureFolders = [
   'src/diagnostics/routePlanning.ts',
   'src/diagnostics/playerModel.ts',
   'src/diagnostics/ladder.ts',
+  'src/audio/audioHost.ts',
+  'src/audio/soundCatalogue.ts',
+  'src/audio/soundBank.ts',
+  'src/audio/loopVoice.ts',
+  'src/audio/loopIntensities.ts',
+  'src/audio/musicTrack.ts',
+  'src/audio/trackTable.ts',
+  'src/audio/saucerSounds.ts',
 ];
 
 // Pure standards that both hosts share and that read nothing of the machine.

@@ -13,6 +13,7 @@ import type { RunVerdict } from '../records/verifyRun';
 import type { ReplayMark } from '../screens/replayBar';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
+import type { AudioReport } from './shellAudio';
 
 /** Where the last frame put things, in canvas backing pixels. */
 export interface ArenaPoints {
@@ -41,6 +42,8 @@ export interface DebugHook {
   replay(): { readonly mark: ReplayMark; readonly speed: number; readonly link: string | undefined } | undefined;
   /** The notice on show, if any. */
   notice(): string | undefined;
+  /** The audio output's state, the sounds started, loop levels and every music track's state. */
+  audio(): AudioReport;
 }
 
 declare global {
@@ -74,6 +77,7 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
       return watch === undefined ? undefined : { mark: watch.barView().mark, speed: watch.speed, link: watch.link };
     },
     notice: () => shell.notice.view()?.label,
+    audio: () => shell.audio.report(),
   };
 }
 

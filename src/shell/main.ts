@@ -1,3 +1,5 @@
+import { fixedPatch } from '../audio/soundBank';
+import { patches } from '../audio/soundCatalogue';
 import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import { monotonicMs, randomHex, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
@@ -7,6 +9,7 @@ import { registerOfflineApp } from '../platform/offlineApp';
 import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
 import { reportChannel } from '../platform/reportChannel';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
+import { WebAudioOutput } from '../platform/webAudio';
 import { browserStore } from '../platform/storage';
 import { hostDeflater } from '../platform/deflate';
 import { RunVerifier } from '../platform/runVerifier';
@@ -14,7 +17,6 @@ import { shareLink } from '../platform/share';
 import { encodeShare } from '../records/shareText';
 import { wantsReducedMotion } from '../render/motionComfort';
 import { Renderer } from '../render/renderer';
-import { silentAudio } from '../sim/ports';
 import { appVersion, runConfig } from '../sim/runConfig';
 import { Analytics } from '../telemetry/analytics';
 import { analyticsEnabled, platformLabel, type PageFacts } from '../telemetry/analyticsSettings';
@@ -82,12 +84,16 @@ const systemReducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce
 const reducedMotion = wantsReducedMotion(settings.motion, systemReducedMotion);
 const deflater = hostDeflater();
 const renderer = new Renderer({ ...settings, reducedMotion }, monotonicMs);
+const audioOutput = new WebAudioOutput(window, 0.6);
+// The click of every button first: it is the first sound a player hears.
+for (const patch of [patches.press, ...Object.values(patches)]) audioOutput.prepare(fixedPatch(patch));
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
   storage,
   sinks,
-  audio: silentAudio(),
+  audioHost: audioOutput,
+  random: Math.random,
   clock: monotonicMs,
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,

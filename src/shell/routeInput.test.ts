@@ -16,6 +16,7 @@ function route(state: GameState, keys: KeyCode[], pressed = false, button?: Over
       pressFeedback: () => calls.push('click'),
       settingButton: (id) => calls.push(`setting ${id}`),
       quickToggle: (kind) => calls.push(`toggle ${kind}`),
+      stepTrack: (direction) => calls.push(`track ${direction}`),
     },
   );
   return calls;
@@ -40,7 +41,11 @@ describe('routeInput', () => {
     ['PAUSED', [], true, undefined, []],
     ['PAUSED', [], true, 'menu', ['click', 'menu']],
     ['PAUSED', [], true, 'music', ['setting music']],
-    ['PAUSED', [], true, 'track-next', ['click']],
+    ['PAUSED', [], true, 'track-next', ['click', 'track 1']],
+    ['PAUSED', [], true, 'track-prev', ['click', 'track -1']],
+    ['PLAYING', ['ArrowRight', 'ArrowLeft'], false, undefined, ['track 1', 'track -1']],
+    ['GAME_OVER', ['ArrowLeft'], false, undefined, ['track -1']],
+    ['READY', ['ArrowLeft', 'ArrowRight'], false, undefined, []],
     ['GAME_OVER', ['Enter'], false, undefined, ['click', 'primary']],
     ['GAME_OVER', [], true, 'menu', ['click', 'menu']],
     ['DYING', ['Space'], false, undefined, ['primary']],

@@ -35,13 +35,16 @@ export interface RunActions {
   settingButton(id: 'music' | 'sound'): void;
   /** Keys M and S: music between off and all, sound on and off. */
   quickToggle(kind: 'music' | 'sound'): void;
+  /** The next (+1) or previous (−1) run track, while a run is on. */
+  stepTrack(direction: 1 | -1): void;
 }
 
 /**
  * Turns one step's presses into run actions by the Game's state at the start of the step and the
  * overlay button under the pointer. In READY only Space or a press starts (Enter belongs to menu
  * focus); in a run, presses off the pause button, Space and Enter act silently; on the paused and
- * game-over panels only their buttons answer a press; Escape and P pause and resume with a click.
+ * game-over panels only their buttons answer a press; Escape and P pause and resume with a click;
+ * outside the menu the arrow keys and the track buttons step the playlist.
  */
 export function routeInput(
   state: GameState,
@@ -69,6 +72,7 @@ export function routeInput(
       actions.settingButton(button);
     } else if (button === 'track-prev' || button === 'track-next') {
       actions.pressFeedback();
+      actions.stepTrack(button === 'track-next' ? 1 : -1);
     } else if (button === 'primary' || space || enter) {
       actions.pressFeedback();
       actions.primaryAction();
@@ -82,4 +86,8 @@ export function routeInput(
   }
   if (input.keyPressed('KeyM')) actions.quickToggle('music');
   if (input.keyPressed('KeyS')) actions.quickToggle('sound');
+  if (state !== 'READY') {
+    if (input.keyPressed('ArrowRight')) actions.stepTrack(1);
+    if (input.keyPressed('ArrowLeft')) actions.stepTrack(-1);
+  }
 }

@@ -1,3 +1,5 @@
+import type { AudioHost } from '../audio/audioHost';
+import type { SaucerSoundView } from '../audio/saucerSounds';
 import type { TapPolicy } from '../diagnostics/headlessRun';
 import type { InspectorSettings } from '../diagnostics/inspectorSettings';
 import type { FrameView } from '../render/frameView';
@@ -13,7 +15,7 @@ import { readBestScore, type Shelf } from '../sim/bestScore';
 import { applyDifficulty } from '../sim/difficultyPresets';
 import { Game } from '../sim/game';
 import type { GameState } from '../sim/gameState';
-import type { GameAudio, KeyValueStore, MillisecondClock, TelemetrySink } from '../sim/ports';
+import type { KeyValueStore, MillisecondClock, TelemetrySink } from '../sim/ports';
 import { runConfig } from '../sim/runConfig';
 import type { Analytics } from '../telemetry/analytics';
 import { AudioSettings, musicModeLabels } from './audioSettings';
@@ -24,6 +26,7 @@ import { ReplayWatch } from './replayWatch';
 import { routeInput, type StepPresses } from './routeInput';
 import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
 import { ShelfSettings } from './shelfSettings';
+import { ShellAudio } from './shellAudio';
 
 const step = 1 / 60;
 
@@ -33,7 +36,11 @@ export interface ShellServices {
   readonly orbitsInAddress: boolean;
   readonly storage: KeyValueStore;
   readonly sinks: readonly TelemetrySink[];
-  readonly audio: GameAudio;
+  readonly audioHost: AudioHost;
+  /** The saucer the renderer drew last, for its lamp and tractor sounds. */
+  readonly lastSaucer?: () => SaucerSoundView | undefined;
+  /** Uniform numbers in [0, 1) for sound pitch and playlist shuffles. */
+  readonly random: () => number;
   readonly clock: MillisecondClock;
   readonly viewport: () => string;
   readonly renderer: Renderer;
@@ -69,6 +76,7 @@ export class Shell {
   readonly notice = new NoticeBanner();
   readonly pointer = new PointerTracker();
   readonly insets: InsetSource;
+  readonly audio: ShellAudio;
   /** A tap policy playing in the player's place (the debug hook turns it on for timing runs). */
   autopilot: TapPolicy | undefined;
   /** The stored run being watched; its Game is then `game`. */
@@ -80,6 +88,12 @@ export class Shell {
     this.audioSettings = new AudioSettings(services.storage);
     this.shelfSettings = new ShelfSettings(services.storage);
     this.insets = new InsetSource(services.probeInsets);
+    this.audio = new ShellAudio(this.audioSettings, services.audioHost, {
+      deathDuration: runConfig.death.duration,
+      interference: services.settings.crt && services.settings.saucer,
+      skyOffset: services.settings.skyOffset,
+      random: services.random,
+    });
     this.game = this.makeGame();
     this.gameShelf = this.currentShelf();
     if (services.reducedMotion === true) this.notice.show('REDUCED MOTION', 'arena');
@@ -96,13 +110,13 @@ export class Shell {
 
   makeGame(): Game {
     const shelf = this.currentShelf();
-    const { settings, sinks, storage, audio, clock, viewport } = this.services;
+    const { settings, sinks, storage, clock, viewport } = this.services;
     return new Game({
       config: applyDifficulty(runConfig, shelf.difficulty),
       inspector: { ...settings, orbitCount: shelf.orbits, ...(this.seedRun === undefined ? {} : { seed: this.seedRun.seed }) },
       telemetrySinks: sinks,
       storage,
-      audio,
+      audio: this.audio.bank,
       difficulty: shelf.difficulty,
       clock,
       viewport,
@@ -118,7 +132,10 @@ export class Shell {
         this.gameShelf = shelf;
       }
     }
+    const before = this.game.state;
     this.game.handlePrimaryInput(this.services.clock());
+    const fromRest = before === 'BOOT' || before === 'READY' || before === 'GAME_OVER';
+    if (fromRest && this.game.state === 'PLAYING') this.audio.newPlaylist();
   }
 
   /** Leaves the run, or the run being watched, for a fresh Game in READY. */
@@ -138,7 +155,8 @@ export class Shell {
   /** Plays a stored run back in the arena, in place of the menu or a run; `leave` or its end ends it. */
   watch(run: SharedRun, verdict: RunVerdict | undefined): ReplayWatch {
     const shelf: Shelf = { orbits: run.orbits, difficulty: run.difficulty };
-    const { settings, storage, audio, clock, viewport } = this.services;
+    const { settings, storage, clock, viewport } = this.services;
+    const audio = this.audio.bank;
     const watch = new ReplayWatch({ run, verdict, settings, bestScore: readBestScore(storage, shelf), audio, clock, viewport });
     this.watching = watch;
     this.seedRun = undefined;
@@ -176,6 +194,7 @@ export class Shell {
       pressFeedback: () => this.pressFeedback(),
       settingButton: (id) => this.settingButton(id),
       quickToggle: (kind) => this.quickToggle(kind),
+      stepTrack: (direction) => this.stepTrack(direction),
     });
     this.game.update(step);
     this.stepServices();
@@ -184,6 +203,7 @@ export class Shell {
   private stepServices(): void {
     this.lastSeenState = this.game.state;
     this.pointer.tick(step);
+    this.audioServices();
     this.notice.update(step);
     this.services.afterStep?.();
   }
@@ -251,6 +271,7 @@ export class Shell {
     const overlayFocus = this.overlayButtonUnder(canvas);
     return {
       safe: this.safe,
+      track: this.audio.playlist.label,
       dt: step,
       menu: this.menuValues(),
       overlayTime: this.overlayClock,
@@ -299,21 +320,46 @@ export class Shell {
   }
 
   private pressFeedback(): void {
-    this.services.audio.unlock();
+    this.audio.bank.unlock();
+    this.audio.bank.press();
   }
 
   /** The paused panel's music button cycles the mode as the menu row does; sound flips. */
   private settingButton(id: 'music' | 'sound'): void {
-    this.services.audio.unlock();
+    this.audio.bank.unlock();
     if (id === 'music') this.audioSettings.nextMusic();
     else this.audioSettings.toggle('sound');
-    this.showSetting(id);
+    this.settingChanged(id);
   }
 
   private quickToggle(kind: 'music' | 'sound'): void {
-    this.services.audio.unlock();
+    this.audio.bank.unlock();
     this.audioSettings.toggle(kind);
-    this.showSetting(kind);
+    this.settingChanged(kind);
+  }
+
+  /** A new music mode gets a new shuffle; the click plays only with sound on, so switching it off is silent. */
+  private settingChanged(id: 'music' | 'sound'): void {
+    if (id === 'music') this.audio.newPlaylist();
+    this.showSetting(id);
+    this.audio.bank.press();
+  }
+
+  /** The track buttons and arrow keys step the playlist only while a run is on. */
+  private stepTrack(direction: 1 | -1): void {
+    if (this.game.state !== 'PLAYING' && this.game.state !== 'PAUSED') return;
+    const label = direction > 0 ? this.audio.playlist.next() : this.audio.playlist.previous();
+    this.notice.show(label, 'sound');
+  }
+
+  /** Music wants, loop volumes and saucer sounds for this step; a track that ended names the next. */
+  private audioServices(): void {
+    const snapshot = this.game.snapshot();
+    const moved = this.audio.update(
+      { state: snapshot.state, runTime: snapshot.runTime, fire: snapshot.fire.intensity, bolt: snapshot.bolt.intensity },
+      this.services.lastSaucer?.(),
+    );
+    if (moved !== undefined) this.notice.show(moved, 'sound');
   }
 
   private showSetting(id: 'music' | 'sound'): void {

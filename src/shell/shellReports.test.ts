@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import type { Renderer } from '../render/renderer';
-import { MemoryStore, silentAudio } from '../sim/ports';
+import { recordingHost } from '../audio/testing/recordingHost';
+import { MemoryStore } from '../sim/ports';
 import type { KeyCode, StepPresses } from './routeInput';
 import { Shell, type ShellCanvas } from './shell';
 
@@ -15,15 +16,16 @@ const presses = (...keys: KeyCode[]): StepPresses => ({
 /** A shell over a memory store whose run reports and clicks are written down; steps never render. */
 function recordingShell() {
   const reports: string[] = [];
-  let clicks = 0;
-  const audio = { ...silentAudio(), unlock: () => (clicks += 1) };
+  const audio = recordingHost();
+  const clicks = (): number => audio.played.filter((name) => name === 'press').length;
   let steps = 0;
   const shell = new Shell({
     settings: readInspectorSettings('?pattern=first_switch', 0),
     orbitsInAddress: false,
     storage: new MemoryStore(),
     sinks: [],
-    audio,
+    audioHost: audio.host,
+    random: () => 0.5,
     clock: () => 0,
     viewport: () => '800x600@1',
     // Steps and the back button never draw.
@@ -37,7 +39,7 @@ function recordingShell() {
     },
     afterStep: () => (steps += 1),
   });
-  return { shell, reports, clicks: () => clicks, steps: () => steps };
+  return { shell, reports, clicks, steps: () => steps };
 }
 
 describe('the shell with run reports and the back button', () => {

@@ -1,8 +1,9 @@
+import { recordingHost } from '../../audio/testing/recordingHost';
 import { readInspectorSettings } from '../../diagnostics/inspectorSettings';
 import { Renderer } from '../../render/renderer';
 import { RecordingSurface } from '../../render/testing/recordingSurface';
 import type { GameState } from '../../sim/gameState';
-import { MemoryStore, silentAudio, type KeyValueStore, type TelemetryEvent } from '../../sim/ports';
+import { MemoryStore, type KeyValueStore, type TelemetryEvent } from '../../sim/ports';
 import type { KeyCode, StepPresses } from '../routeInput';
 import { zeroInsets } from '../safeArea';
 import { Shell, type ShellCanvas, type ShellServices } from '../shell';
@@ -40,7 +41,8 @@ export class ShellDriver {
       orbitsInAddress: new URLSearchParams(options.query ?? '').has('orbits'),
       storage: this.storage,
       sinks: [{ record: (event) => this.events.push(event) }],
-      audio: silentAudio(),
+      audioHost: recordingHost().host,
+      random: () => 0.5,
       clock: () => this.steps * (1000 / 60),
       viewport: () => '800x600@1',
       renderer: this.renderer,
