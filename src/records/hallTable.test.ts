@@ -132,7 +132,7 @@ describe('stored tables', () => {
       [90, 'CY', 3],
       [70, 'BOB', 2],
     ]);
-    expect(Object.keys(rows[1]!)).not.toContain('extra');
+    expect(Object.keys(rows[1] ?? {})).not.toContain('extra');
   });
 
   it('absorbs a refused write', () => {

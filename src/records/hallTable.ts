@@ -29,7 +29,7 @@ export function stepShelf(shelf: Shelf, step: number): Shelf {
   const shelves = shelfList();
   const at = Math.max(0, shelfIndex(shelf));
   const next = (((at + step) % shelves.length) + shelves.length) % shelves.length;
-  return shelves[next] ?? shelves[0]!;
+  return shelves[next] ?? { orbits: 3, difficulty: 'pilot' };
 }
 
 export function shelfIndex(shelf: Shelf): number {
