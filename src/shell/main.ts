@@ -2,6 +2,7 @@ import { readInspectorSettings } from '../diagnostics/inspectorSettings';
 import { monotonicMs, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
+import { NameInput } from '../platform/nameInput';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
 import { Renderer } from '../render/renderer';
@@ -11,6 +12,7 @@ import './page.css';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
 import { Shell, type ShellCanvas } from './shell';
+import { studioPage } from './studioPage';
 
 const query = new URLSearchParams(window.location.search);
 const root = document.getElementById('app') ?? document.body;
@@ -21,13 +23,20 @@ if (query.get('seed') === '0') {
 loadFonts(document);
 
 const renderer = new Renderer(settings, monotonicMs);
+// The shell exists before the field reports anything: the field only speaks after the player types.
+const nameInput = new NameInput(root, {
+  onChange: (name) => shell.nameChange(name),
+  onDone: () => shell.finishSigningByPlayer(),
+});
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
   storage: browserStore(),
   sinks: [],
-  audio: silentAudio(),
+  audio: { ...silentAudio(), press: () => undefined },
   clock: monotonicMs,
+  wallClock: wallMs,
+  nameInput,
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,
   probeInsets: probeSafeAreaInsets,
@@ -58,6 +67,18 @@ startEngine({
         (event) => shell.movePointer(mapPointer(event.clientX, event.clientY, canvas.getBoundingClientRect())),
         { passive: true },
       );
+      const atCanvas = (event: MouseEvent): { x: number; y: number } => {
+        const rect = canvas.getBoundingClientRect();
+        const scale = rect.width > 0 ? canvas.width / rect.width : 1;
+        return { x: (event.clientX - rect.left) * scale, y: (event.clientY - rect.top) * scale };
+      };
+      // The keyboard comes up only for a field focused inside the player's own gesture.
+      canvas.addEventListener('pointerup', (event) => shell.slotsGesture(atCanvas(event), shellCanvas(engine)));
+      canvas.addEventListener('click', (event) => {
+        if (shell.studioClick(atCanvas(event), shellCanvas(engine))) window.open(studioPage, '_blank', 'noopener,noreferrer');
+      });
+      // Another tab signed or played: the cached table may be stale.
+      window.addEventListener('storage', () => shell.forgetHallRows());
       const forgetInsets = (): void => shell.insets.dropProbeCache();
       window.addEventListener('resize', forgetInsets);
       window.addEventListener('orientationchange', forgetInsets);
