@@ -3,6 +3,7 @@ import { monotonicMs, wallMs } from '../platform/clocks';
 import { startEngine, type Engine } from '../platform/engine';
 import { loadFonts } from '../platform/fonts';
 import { NameInput } from '../platform/nameInput';
+import { lazyPicture } from '../platform/picture';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
 import { Renderer } from '../render/renderer';
@@ -23,6 +24,7 @@ if (query.get('seed') === '0') {
 loadFonts(document);
 
 const renderer = new Renderer(settings, monotonicMs);
+renderer.studioPicture = lazyPicture('brand/quillfen-works.webp');
 // The shell exists before the field reports anything: the field only speaks after the player types.
 const nameInput = new NameInput(root, {
   onChange: (name) => shell.nameChange(name),
