@@ -9,6 +9,8 @@ import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { Renderer } from '../render/renderer';
+import type { FrameView } from '../render/frameView';
+import type { ScreenState } from './screenCards';
 import type { Shell } from './shell';
 
 /** Where the last frame put things, in canvas backing pixels. */
@@ -32,6 +34,10 @@ export interface DebugHook {
   autopilot(on: boolean): void;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
+  /** Menu focus, bare mode and the open cards. */
+  screens(): Readonly<ScreenState>;
+  /** What the next frame is handed, as of the last step. */
+  view(): FrameView | undefined;
 }
 
 declare global {
@@ -50,6 +56,8 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
     autopilot: (on) => {
       shell.autopilot = on ? createAutopilot() : undefined;
     },
+    screens: () => shell.screens,
+    view: () => shell.lastView(),
     recordTimes: (wanted) => {
       const times: number[] = [];
       const previous = renderer.frameTimer.onSample;

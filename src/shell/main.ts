@@ -76,6 +76,10 @@ startEngine({
       };
       // The keyboard comes up only for a field focused inside the player's own gesture.
       canvas.addEventListener('pointerup', (event) => shell.slotsGesture(atCanvas(event), shellCanvas(engine)));
+      // The mouse events a browser adds after a tap would move focus off the field and close the keyboard.
+      canvas.addEventListener('mousedown', (event) => {
+        if (shell.screens.sign?.typing === true) event.preventDefault();
+      });
       canvas.addEventListener('click', (event) => {
         if (shell.studioClick(atCanvas(event), shellCanvas(engine))) window.open(studioPage, '_blank', 'noopener,noreferrer');
       });

@@ -264,6 +264,11 @@ export class Shell {
     this.services.renderer.render(surface, canvas.width, canvas.height, this.game.snapshot(), this.frameView(canvas));
   }
 
+  /** The view of the canvas the last step saw, for the debug hook. */
+  lastView(): FrameView | undefined {
+    return this.lastCanvas === undefined ? undefined : this.frameView(this.lastCanvas);
+  }
+
   movePointer(deflection: PointerDeflection): void {
     this.pointer.move(deflection);
   }
