@@ -3,7 +3,7 @@ import { FrameTimer } from '../diagnostics/frameTimer';
 import { drawFrameTimings } from '../diagnostics/frameTimingsPanel';
 import { drawRingBands, type RingLineDrawer } from '../screens/gyroscopeDraw';
 import { drawHall } from '../screens/hallScreen';
-import { drawCardSky } from '../screens/menuBackdrop';
+import { beginCard } from '../screens/menuBackdrop';
 import { menuTitleText } from '../screens/menuLayout';
 import { newMenuMotion } from '../screens/menuMotion';
 import { drawMenu } from '../screens/menuScreen';
@@ -33,7 +33,7 @@ export class Renderer {
   studioPicture: PictureSource | undefined;
   /** How the menu's gyroscope lines are drawn: 2D depth bands until a GPU line pass takes over. */
   ringLines: RingLineDrawer = drawRingBands;
-  /** Draws the guide card's content over its sky, once the guide screen plugs in. */
+  /** Draws the guide card's content over its sky, in safe-area coordinates, once the guide screen plugs in. */
   guideScreen: ((surface: Surface, safe: SafeArea, view: FrameView, time: number) => void) | undefined;
 
   constructor(
@@ -88,12 +88,9 @@ export class Renderer {
 
   private drawGuide(surface: Surface, width: number, height: number, safe: SafeArea, view: FrameView, time: number): void {
     this.menuMotion.clock = time;
-    surface.save();
-    surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.clearRect(0, 0, width, height);
-    drawCardSky(surface, width, height, time);
-    surface.restore();
+    beginCard(surface, width, height, safe, time);
     this.guideScreen?.(surface, safe, view, time);
+    surface.restore();
   }
 
   /** With perfSync, times a one-pixel read-back, which waits for all queued drawing to finish. */

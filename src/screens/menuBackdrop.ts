@@ -60,3 +60,22 @@ export function drawCardSky(surface: Surface, width: number, height: number, tim
   const scale = Math.min(width, height) / 720;
   for (const star of menuStars(width, height, time, { x: 0, y: 0 }, scale)) drawMenuOrb(surface, star);
 }
+
+/**
+ * Opens a card's frame: saves the surface, clears the canvas to the card sky and moves into the safe
+ * area with middle-aligned text. The card restores the surface when it is done.
+ */
+export function beginCard(
+  surface: Surface,
+  canvasWidth: number,
+  canvasHeight: number,
+  safe: { readonly x: number; readonly y: number },
+  time: number,
+): void {
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.clearRect(0, 0, canvasWidth, canvasHeight);
+  drawCardSky(surface, canvasWidth, canvasHeight, time);
+  surface.translate(safe.x, safe.y);
+  surface.textBaseline = 'middle';
+}

@@ -3,7 +3,7 @@ import { fontFamily } from '../render/hudFont';
 import type { Surface } from '../render/surface';
 import { drawButtonRing, mutedColour } from './buttonRing';
 import { medals } from './hallScreen';
-import { drawCardSky } from './menuBackdrop';
+import { beginCard } from './menuBackdrop';
 import { setLetterSpacing } from './overlayText';
 import { ordinal, signLayout } from './signLayout';
 import { traceTrophy } from './trophy';
@@ -28,12 +28,7 @@ export function drawSign(
   const { width, height } = safe;
   const layout = signLayout(width, height, pixelScale);
   const s = layout.scale;
-  surface.save();
-  surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.clearRect(0, 0, canvasWidth, canvasHeight);
-  drawCardSky(surface, canvasWidth, canvasHeight, time);
-  surface.translate(safe.x, safe.y);
-  surface.textBaseline = 'middle';
+  beginCard(surface, canvasWidth, canvasHeight, safe, time);
 
   const medal = medals[sign.place - 1];
   const text = `${ordinal(sign.place)} PLACE`;

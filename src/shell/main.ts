@@ -97,6 +97,12 @@ startEngine({
       });
     },
     update: (engine) => shell.update(engine.input, shellCanvas(engine)),
-    render: (engine) => shell.render(engine.canvas.getContext('2d'), shellCanvas(engine)),
+    render: (engine) => {
+      const view = shellCanvas(engine);
+      // The studio sign shows it can be clicked.
+      const cursor = shell.studioFocus(view) ? 'pointer' : '';
+      if (engine.canvas.style.cursor !== cursor) engine.canvas.style.cursor = cursor;
+      shell.render(engine.canvas.getContext('2d'), view);
+    },
   },
 });

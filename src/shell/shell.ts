@@ -545,7 +545,8 @@ export class Shell {
     return overlayButtonAt(overlayLayout(this.pixelScale(canvas), this.game.state, this.safe), at.x, at.y);
   }
 
-  private pressFeedback(): void {
+  /** The click of a shell control: unlock audio inside the gesture, then the press sound. */
+  pressFeedback(): void {
     this.services.audio.unlock();
     this.services.audio.press();
   }
