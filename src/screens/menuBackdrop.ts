@@ -17,8 +17,18 @@ const clouds = [
   { id: 'nebula-rare', tone: 'rare', cx: 0.66, cy: 0.16, span: 0.4, alpha: 0.09 },
 ] as const;
 
-/** Three slowly wandering clouds; `energy` (0..1) makes them wander wider and flicker more. */
-export function drawNebula(surface: Surface, width: number, height: number, time: number, energy: number): void {
+/**
+ * Three slowly wandering clouds; `energy` (0..1) makes them wander wider and flicker more. They are
+ * placed on `width` × `height` and filled out to `reach` (at least that size).
+ */
+export function drawNebula(
+  surface: Surface,
+  width: number,
+  height: number,
+  time: number,
+  energy: number,
+  reach: { readonly width: number; readonly height: number } = { width, height },
+): void {
   const s = Math.max(1, width, height);
   surface.save();
   for (const cloud of clouds) {
@@ -35,22 +45,70 @@ export function drawNebula(surface: Surface, width: number, height: number, time
     gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
     surface.globalAlpha = Math.min(1, Math.max(0, cloud.alpha * flicker));
     surface.fillStyle = gradient;
-    surface.fillRect(0, 0, width, height);
+    surface.fillRect(0, 0, reach.width, reach.height);
   }
   surface.restore();
 }
 
-/** The night fill, the clouds and a blue glow above the middle: behind the menu and every card. */
-export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
+/** The night fill, the clouds and a blue glow above the middle, at full resolution. */
+export function paintMenuBackdrop(
+  surface: Surface,
+  width: number,
+  height: number,
+  time: number,
+  warmth: number,
+  reach: { readonly width: number; readonly height: number } = { width, height },
+): void {
   surface.save();
   surface.fillStyle = palette.background;
-  surface.fillRect(0, 0, width, height);
-  drawNebula(surface, width, height, time, warmth);
+  surface.fillRect(0, 0, reach.width, reach.height);
+  drawNebula(surface, width, height, time, warmth, reach);
   const glow = surface.createRadialGradient(0.5 * width, 0.42 * height, 0, 0.5 * width, 0.42 * height, 0.4 * Math.max(width, height, 1));
   glow.addColorStop(0, 'rgba(52, 96, 158, 0.26)');
   glow.addColorStop(1, 'rgba(9, 10, 15, 0)');
   surface.fillStyle = glow;
-  surface.fillRect(0, 0, width, height);
+  surface.fillRect(0, 0, reach.width, reach.height);
+  surface.restore();
+}
+
+type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
+
+/** Linear shrink of the backdrop's scratch surface: its gradients are far smoother than 8 pixels. */
+const shrink = 8;
+let scratch: ScratchContext | null | undefined;
+
+function scratchContext(): ScratchContext | null {
+  if (scratch === undefined) {
+    scratch = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  return scratch;
+}
+
+/**
+ * The backdrop behind the menu and every card. Four canvas-wide gradients cost more than the rest
+ * of the menu together when rasterised at phone size, and they are smooth, so they are painted on
+ * a surface an eighth the size and scaled up with one image draw.
+ */
+export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
+  const small = width > 0 && height > 0 ? scratchContext() : null;
+  if (small === null) {
+    paintMenuBackdrop(surface, width, height, time, warmth);
+    return;
+  }
+  const w = Math.ceil(width / shrink) + 1;
+  const h = Math.ceil(height / shrink) + 1;
+  if (small.canvas.width !== w || small.canvas.height !== h) {
+    small.canvas.width = w;
+    small.canvas.height = h;
+  }
+  small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
+  // The scratch reaches a little past the canvas, so the scaled picture has no stale edge.
+  paintMenuBackdrop(small, width, height, time, warmth, { width: w * shrink, height: h * shrink });
+  surface.save();
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.imageSmoothingEnabled = true;
+  surface.drawImage(small.canvas, 0, 0, w, h, 0, 0, w * shrink, h * shrink);
   surface.restore();
 }
 
