@@ -120,7 +120,7 @@ export function drawCardSky(surface: Surface, width: number, height: number, tim
 }
 
 /**
- * Opens a card's frame: saves the surface, clears the canvas to the card sky and moves into the safe
+ * Opens a card's frame: saves the surface, paints the opaque card sky over the canvas and moves into the safe
  * area with middle-aligned text. The card restores the surface when it is done.
  */
 export function beginCard(
@@ -132,7 +132,6 @@ export function beginCard(
 ): void {
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.clearRect(0, 0, canvasWidth, canvasHeight);
   drawCardSky(surface, canvasWidth, canvasHeight, time);
   surface.translate(safe.x, safe.y);
   surface.textBaseline = 'middle';

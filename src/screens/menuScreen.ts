@@ -57,7 +57,7 @@ export function drawMenu(
 
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.clearRect(0, 0, canvasWidth, canvasHeight);
+  // The backdrop is opaque over the whole canvas, so it needs no clearing first.
   const warmth = 0.5 + 0.5 * Math.sin(0.31 * time);
   drawMenuBackdrop(surface, canvasWidth, canvasHeight, time, warmth);
   surface.translate(safe.x, safe.y);
