@@ -36,13 +36,16 @@ export const drawRingBands: RingLineDrawer = (surface, gyro) => {
         const g = (band + 0.5) / bands;
         surface.globalAlpha = Math.min(1, Math.max(0, alpha * ring.breath * (0.16 + 0.84 * g)));
         surface.lineWidth = Math.max(1, width * (0.55 + 0.45 * g));
+        // Neighbouring segments of a band join into one line, so their round caps don't overlap into beads.
         surface.beginPath();
+        let last = -2;
         for (const j of segments) {
           const a = ring.points[j];
           const b = ring.points[j + 1];
           if (a === undefined || b === undefined) continue;
-          surface.moveTo(a.x, a.y);
+          if (j !== last + 1) surface.moveTo(a.x, a.y);
           surface.lineTo(b.x, b.y);
+          last = j;
         }
         surface.stroke();
       });

@@ -52,6 +52,10 @@ describe('gyroscope', () => {
     const alphas = lines.map((draw) => draw.state.globalAlpha);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     expect(alphas).toEqual([...alphas].sort((a, b) => a - b));
+    // Runs of neighbouring segments are one line each: overlapping caps would bead a translucent ring.
+    const count = (op: string): number => lines.reduce((sum, draw) => sum + draw.path.filter((command) => command.op === op).length, 0);
+    expect(count('lineTo')).toBe(96);
+    expect(count('moveTo')).toBeLessThan(24);
   });
 });
 
