@@ -1,8 +1,5 @@
 /** Loaded into a blank page: draws pictures two ways (the fast route and the plain one) and compares the pixels. */
-import { menuLayout, menuTitleText } from '../../src/screens/menuLayout';
 import { drawMenuBackdrop, paintMenuBackdrop } from '../../src/screens/menuBackdrop';
-import { drawMenuTitle, titlePlacement } from '../../src/screens/menuTitle';
-import { layoutTitleText } from '../../src/screens/titleLayout';
 
 export interface PictureDifference {
   readonly mean: number;
@@ -43,17 +40,6 @@ const pictures = {
       (surface) => paintMenuBackdrop(surface, width, height, time, warmth),
       (surface) => drawMenuBackdrop(surface, width, height, time, warmth),
     ),
-  title: (width: number, height: number, time: number, warmth: number): PictureDifference => {
-    const title = layoutTitleText(menuTitleText);
-    const layout = menuLayout(width, height, 3);
-    const place = titlePlacement(title, width, layout.titleUnit, { x: 0.37, y: -0.61 }, layout.titleCentreY);
-    return difference(
-      width,
-      height,
-      (surface) => drawMenuTitle(surface, title, place, time, warmth, 1),
-      (surface) => drawMenuTitle(surface, title, place, time, warmth),
-    );
-  },
 };
 
 (window as unknown as { pictures: typeof pictures }).pictures = pictures;

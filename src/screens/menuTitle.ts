@@ -2,7 +2,6 @@ import { hashRange, hashUnit } from '../patterns/seededRandom';
 import { mixHex } from '../render/colourHelpers';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
-import { strokeWithSmallShadow } from './smallShadow';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
 
 export interface TitlePlacement {
@@ -30,7 +29,7 @@ export function titlePlacement(
 }
 
 /** Every stroke of the title, pushed back `depth` pixels along the extrusion, as one path. */
-function traceTitle(surface: Surface, title: TitleLayout, origin: TitlePlacement['origin'], unit: number, depth: number): void {
+function strokeTitle(surface: Surface, title: TitleLayout, origin: TitlePlacement['origin'], unit: number, depth: number): void {
   const dx = extrusion.x * depth;
   const dy = extrusion.y * depth;
   surface.beginPath();
@@ -40,26 +39,11 @@ function traceTitle(surface: Surface, title: TitleLayout, origin: TitlePlacement
       surface.lineTo(origin.x + (glyph.offsetX + x2 + slant(y2)) * unit + dx, origin.y + y2 * unit + dy);
     }
   }
-}
-
-function strokeTitle(surface: Surface, title: TitleLayout, origin: TitlePlacement['origin'], unit: number, depth: number): void {
-  traceTitle(surface, title, origin, unit, depth);
   surface.stroke();
 }
 
-/**
- * The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing
- * face. The face's wide glows are made `glowShrink` times smaller and scaled up (1 draws them at
- * full size).
- */
-export function drawMenuTitle(
-  surface: Surface,
-  title: TitleLayout,
-  place: TitlePlacement,
-  time: number,
-  warmth: number,
-  glowShrink = 4,
-): void {
+/** The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing face. */
+export function drawMenuTitle(surface: Surface, title: TitleLayout, place: TitlePlacement, time: number, warmth: number): void {
   const { origin, unit } = place;
   drawMenuTitleFlare(surface, title, place, time);
   surface.save();
@@ -74,22 +58,17 @@ export function drawMenuTitle(
     strokeTitle(surface, title, origin, unit, (0.62 * unit * j) / 9);
   }
   const glow = mixHex('#5ad6ff', halo, warmth);
-  const box = {
-    minX: origin.x - 0.7 * unit,
-    minY: origin.y - 0.5 * unit,
-    maxX: origin.x + (title.width + 0.5) * unit,
-    maxY: origin.y + 5.5 * unit,
-  };
-  const face = (target: Surface): void => traceTitle(target, title, origin, unit, 0);
+  surface.shadowColor = glow;
   surface.lineWidth = 0.92 * unit;
   surface.globalAlpha = 0.5;
   surface.strokeStyle = glow;
-  strokeWithSmallShadow(surface, box, { colour: glow, blur: 2.6 * unit }, glowShrink, face);
+  surface.shadowBlur = 2.6 * unit;
+  strokeTitle(surface, title, origin, unit, 0);
   surface.lineWidth = 0.6 * unit;
   surface.globalAlpha = 1;
   surface.strokeStyle = '#f6f7fb';
-  // The face's own glow is narrower, so it is made at half the shrink of the wide one.
-  strokeWithSmallShadow(surface, box, { colour: glow, blur: 0.8 * unit }, Math.max(1, glowShrink / 2), face);
+  surface.shadowBlur = 0.8 * unit;
+  strokeTitle(surface, title, origin, unit, 0);
   surface.restore();
 }
 
