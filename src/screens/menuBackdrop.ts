@@ -73,42 +73,58 @@ export function paintMenuBackdrop(
 
 type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
 
-/** Linear shrink of the backdrop's scratch surface: its gradients are far smoother than 8 pixels. */
+/** Linear shrink of the backdrop's painting: its gradients are far smoother than 8 pixels. */
 const shrink = 8;
-let scratch: ScratchContext | null | undefined;
+let scratches: { small: ScratchContext; half: ScratchContext } | null | undefined;
 
-function scratchContext(): ScratchContext | null {
-  if (scratch === undefined) {
-    scratch = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+function scratchContexts(): { small: ScratchContext; half: ScratchContext } | null {
+  if (scratches === undefined) {
+    const make = (): ScratchContext | null =>
+      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    const small = make();
+    const half = make();
+    scratches = small === null || half === null ? null : { small, half };
   }
-  return scratch;
+  return scratches;
+}
+
+function fit(target: ScratchContext, width: number, height: number): void {
+  if (target.canvas.width !== width || target.canvas.height !== height) {
+    target.canvas.width = width;
+    target.canvas.height = height;
+  }
 }
 
 /**
  * The backdrop behind the menu and every card. Four canvas-wide gradients cost more than the rest
- * of the menu together when rasterised at phone size, and they are smooth, so they are painted on
- * a surface an eighth the size and scaled up with one image draw.
+ * of the menu together when rasterised at phone size, and they are smooth, so they are painted an
+ * eighth the size. Smooth scaling up to the full canvas costs nearly as much again, so it scales
+ * smoothly to half size and then doubles each pixel, which is as cheap as a plain fill.
  */
 export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
-  const small = width > 0 && height > 0 ? scratchContext() : null;
-  if (small === null) {
+  const targets = width > 0 && height > 0 ? scratchContexts() : null;
+  if (targets === null) {
     paintMenuBackdrop(surface, width, height, time, warmth);
     return;
   }
+  const { small, half } = targets;
   const w = Math.ceil(width / shrink) + 1;
   const h = Math.ceil(height / shrink) + 1;
-  if (small.canvas.width !== w || small.canvas.height !== h) {
-    small.canvas.width = w;
-    small.canvas.height = h;
-  }
+  fit(small, w, h);
   small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
-  // The scratch reaches a little past the canvas, so the scaled picture has no stale edge.
+  // The painting reaches a little past the canvas, so the scaled picture has no stale edge.
   paintMenuBackdrop(small, width, height, time, warmth, { width: w * shrink, height: h * shrink });
+  const hw = (w * shrink) / 2;
+  const hh = (h * shrink) / 2;
+  fit(half, hw, hh);
+  half.setTransform(1, 0, 0, 1, 0, 0);
+  half.imageSmoothingEnabled = true;
+  half.drawImage(small.canvas, 0, 0, w, h, 0, 0, hw, hh);
   surface.save();
   surface.globalAlpha = 1;
   surface.globalCompositeOperation = 'source-over';
-  surface.imageSmoothingEnabled = true;
-  surface.drawImage(small.canvas, 0, 0, w, h, 0, 0, w * shrink, h * shrink);
+  surface.imageSmoothingEnabled = false;
+  surface.drawImage(half.canvas, 0, 0, hw, hh, 0, 0, 2 * hw, 2 * hh);
   surface.restore();
 }
 
