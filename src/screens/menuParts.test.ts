@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hashRange, hashUnit } from '../patterns/seededRandom';
 import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
 import { gyroFrame, gyroRays, gyroscope, ringPoints } from './gyroscope';
 import { drawRingBands } from './gyroscopeDraw';
@@ -64,6 +65,15 @@ describe('menu stars', () => {
     expect(wrapMargin(-171, 1000)).toBeCloseTo(1169, 9);
     expect(wrapMargin(1171, 1000)).toBeCloseTo(-169, 9);
     expect(wrapMargin(5, -400)).toBe(0);
+  });
+
+  it('draws each star from the hashes of its own key', () => {
+    const [first] = menuStars(1000, 1000, 0, { x: 0, y: 0 }, 2);
+    const near = menuStars(1000, 1000, 0, { x: 0, y: 0 }, 2)[78 + 42 + 5];
+    expect(first?.radius).toBe(hashRange('far:0', 0, 'radius', 0.5, 1.2) * 2);
+    expect(near?.radius).toBe(hashRange('near:5', 5, 'radius', 3.2, 6.4) * 2);
+    const toneDraw = hashUnit('near:5:tone');
+    expect(near?.tone).toBe(toneDraw < 0.2 ? 'rare' : toneDraw < 0.52 ? 'warm' : 'cool');
   });
 
   it('gives 134 stars, the same for the same moment, inside the margins', () => {

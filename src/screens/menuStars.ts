@@ -34,6 +34,39 @@ export function wrapMargin(value: number, size: number): number {
   return ((((value + margin) % period) + period) % period) - margin;
 }
 
+const unitFields = [
+  'x',
+  'y',
+  'radius',
+  'alpha',
+  'phase',
+  'speed',
+  'swirl-phase-x',
+  'swirl-phase-y',
+  'swirl-rate',
+  'swirl-x',
+  'swirl-y',
+] as const;
+
+type StarUnits = Readonly<Record<(typeof unitFields)[number] | 'tone', number>>;
+
+let units: StarUnits[][] | undefined;
+
+/** Each star's hash draws in [0, 1): fixed by its key, so they are worked out once for the page. */
+function starUnits(): StarUnits[][] {
+  units ??= layers.map((layer) =>
+    Array.from({ length: layer.count }, (_, i) => {
+      const key = `${layer.id}:${i}`;
+      const drawn: Record<string, number> = { tone: hashUnit(`${key}:tone`) };
+      for (const field of unitFields) drawn[field] = hashRange(key, i, field, 0, 1);
+      return drawn as StarUnits;
+    }),
+  );
+  return units;
+}
+
+const span = (unit: number, lo: number, hi: number): number => lo + (hi - lo) * unit;
+
 /** The menu's 134 stars at time t, layer by layer, each a pure function of its key. */
 export function menuStars(
   width: number,
@@ -43,32 +76,30 @@ export function menuStars(
   scale: number,
 ): MenuStar[] {
   const stars: MenuStar[] = [];
-  for (const layer of layers) {
+  const drawn = starUnits();
+  layers.forEach((layer, l) => {
     const px = parallax.x * 30 * layer.depth * scale;
     const py = parallax.y * 30 * layer.depth * scale;
-    for (let i = 0; i < layer.count; i++) {
-      const key = `${layer.id}:${i}`;
-      const h = (field: string, lo: number, hi: number): number => hashRange(key, i, field, lo, hi);
-      const x0 = h('x', -margin, width + margin);
-      const y0 = h('y', -margin, height + margin);
-      const radius = h('radius', layer.radius[0], layer.radius[1]) * scale;
-      const base = h('alpha', layer.alpha[0], layer.alpha[1]);
-      const twinkle = layer.twinkle * Math.sin(time * (0.7 + layer.depth) + h('phase', 0, 2 * Math.PI));
-      const speed = h('speed', 0.7, 1.35);
-      const phaseX = h('swirl-phase-x', 0, 2 * Math.PI);
-      const phaseY = h('swirl-phase-y', 0, 2 * Math.PI);
-      const rate = layer.swirlRate * h('swirl-rate', 0.8, 1.6);
-      const ax = layer.swirl * h('swirl-x', 0.5, 1.15) * scale;
-      const ay = layer.swirl * h('swirl-y', 0.35, 0.8) * scale;
+    for (const u of drawn[l] ?? []) {
+      const x0 = span(u.x, -margin, width + margin);
+      const y0 = span(u.y, -margin, height + margin);
+      const radius = span(u.radius, layer.radius[0], layer.radius[1]) * scale;
+      const base = span(u.alpha, layer.alpha[0], layer.alpha[1]);
+      const twinkle = layer.twinkle * Math.sin(time * (0.7 + layer.depth) + span(u.phase, 0, 2 * Math.PI));
+      const speed = span(u.speed, 0.7, 1.35);
+      const phaseX = span(u['swirl-phase-x'], 0, 2 * Math.PI);
+      const phaseY = span(u['swirl-phase-y'], 0, 2 * Math.PI);
+      const rate = layer.swirlRate * span(u['swirl-rate'], 0.8, 1.6);
+      const ax = layer.swirl * span(u['swirl-x'], 0.5, 1.15) * scale;
+      const ay = layer.swirl * span(u['swirl-y'], 0.35, 0.8) * scale;
       const ux = layer.drift[0] * speed * scale;
       const uy = layer.drift[1] * speed * scale;
       const mx = time * ux + ax * Math.sin(rate * time + phaseX);
       const my = time * uy + ay * Math.sin(0.78 * rate * time + phaseY);
       const vx = ux + ax * rate * Math.cos(rate * time + phaseX);
       const vy = uy + 0.78 * ay * rate * Math.cos(0.78 * rate * time + phaseY);
-      const toneDraw = hashUnit(`${key}:tone`);
       const tone: StarTone =
-        toneDraw < layer.rareChance ? 'rare' : toneDraw < layer.rareChance + layer.warmChance ? 'warm' : 'cool';
+        u.tone < layer.rareChance ? 'rare' : u.tone < layer.rareChance + layer.warmChance ? 'warm' : 'cool';
       stars.push({
         x: wrapMargin(x0 + mx + px, width),
         y: wrapMargin(y0 + my + py, height),
@@ -80,7 +111,7 @@ export function menuStars(
         trailY: -vy * layer.trail,
       });
     }
-  }
+  });
   return stars;
 }
 
