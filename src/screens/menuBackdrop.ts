@@ -75,15 +75,17 @@ type ScratchContext = Surface & { readonly canvas: { width: number; height: numb
 
 /** Linear shrink of the backdrop's painting: its gradients are far smoother than 8 pixels. */
 const shrink = 8;
-let scratches: { small: ScratchContext; half: ScratchContext } | null | undefined;
+/** The last step up repeats each pixel this many times across and down. */
+const block = 4;
+let scratches: { small: ScratchContext; coarse: ScratchContext } | null | undefined;
 
-function scratchContexts(): { small: ScratchContext; half: ScratchContext } | null {
+function scratchContexts(): { small: ScratchContext; coarse: ScratchContext } | null {
   if (scratches === undefined) {
     const make = (): ScratchContext | null =>
       typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
     const small = make();
-    const half = make();
-    scratches = small === null || half === null ? null : { small, half };
+    const coarse = make();
+    scratches = small === null || coarse === null ? null : { small, coarse };
   }
   return scratches;
 }
@@ -99,7 +101,8 @@ function fit(target: ScratchContext, width: number, height: number): void {
  * The backdrop behind the menu and every card. Four canvas-wide gradients cost more than the rest
  * of the menu together when rasterised at phone size, and they are smooth, so they are painted an
  * eighth the size. Smooth scaling up to the full canvas costs nearly as much again, so it scales
- * smoothly to half size and then doubles each pixel, which is as cheap as a plain fill.
+ * smoothly to a quarter of the size and then repeats each pixel four times, which is nearly as cheap
+ * as a plain fill; a quarter-size step of these gradients is well under one level.
  */
 export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
   const targets = width > 0 && height > 0 ? scratchContexts() : null;
@@ -107,24 +110,24 @@ export function drawMenuBackdrop(surface: Surface, width: number, height: number
     paintMenuBackdrop(surface, width, height, time, warmth);
     return;
   }
-  const { small, half } = targets;
+  const { small, coarse } = targets;
   const w = Math.ceil(width / shrink) + 1;
   const h = Math.ceil(height / shrink) + 1;
   fit(small, w, h);
   small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
   // The painting reaches a little past the canvas, so the scaled picture has no stale edge.
   paintMenuBackdrop(small, width, height, time, warmth, { width: w * shrink, height: h * shrink });
-  const hw = (w * shrink) / 2;
-  const hh = (h * shrink) / 2;
-  fit(half, hw, hh);
-  half.setTransform(1, 0, 0, 1, 0, 0);
-  half.imageSmoothingEnabled = true;
-  half.drawImage(small.canvas, 0, 0, w, h, 0, 0, hw, hh);
+  const hw = (w * shrink) / block;
+  const hh = (h * shrink) / block;
+  fit(coarse, hw, hh);
+  coarse.setTransform(1, 0, 0, 1, 0, 0);
+  coarse.imageSmoothingEnabled = true;
+  coarse.drawImage(small.canvas, 0, 0, w, h, 0, 0, hw, hh);
   surface.save();
   surface.globalAlpha = 1;
   surface.globalCompositeOperation = 'source-over';
   surface.imageSmoothingEnabled = false;
-  surface.drawImage(half.canvas, 0, 0, hw, hh, 0, 0, 2 * hw, 2 * hh);
+  surface.drawImage(coarse.canvas, 0, 0, hw, hh, 0, 0, block * hw, block * hh);
   surface.restore();
 }
 
