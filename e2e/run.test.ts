@@ -45,7 +45,7 @@ describe('the built page', () => {
     await page.close();
   });
 
-  it('fills the page with one canvas in the night colour and hides the debug hook without debug=1', async () => {
+  it('fills the page with one canvas on the dark menu sky and hides the debug hook without debug=1', async () => {
     const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(`${inject('baseUrl')}`);
     await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
@@ -64,7 +64,10 @@ describe('the built page', () => {
     expect(look.backing).toEqual([1170, 2532]);
     expect(look.shown).toEqual([390, 844]);
     expect(look.touchAction).toBe('none');
-    expect(look.pixel).toEqual([9, 10, 15, 255]);
+    // The corner shows the night colour under the faint nebula light of the menu sky.
+    const [red = 0, green = 0, blue = 0, alpha = 0] = look.pixel;
+    expect([red, green, blue].every((channel, i) => channel >= ([9, 10, 15][i] ?? 0) && channel < 48)).toBe(true);
+    expect(alpha).toBe(255);
     expect(look.hook).toBe(false);
     expect(look.scrolls).toBe(false);
     expect(errors).toEqual([]);

@@ -1,15 +1,21 @@
 /**
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
- *   npm run bench:frames [-- hold=fire,slowmo ...]
- * Any arguments are page options added to every address, to time a run with powers held, say.
+ *   npm run bench:frames [-- hold=fire,slowmo ...]   (a run)
+ *   npm run bench:frames -- --menu                  (the menu, no run started)
+ * Other arguments are page options added to every address, to time a run with powers held, say.
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
-const extra = process.argv.slice(2).map((option) => `&${option}`).join('');
+const onMenu = process.argv.includes('--menu');
+const extra = process.argv
+  .slice(2)
+  .filter((option) => !option.startsWith('--'))
+  .map((option) => `&${option}`)
+  .join('');
 // aspect=2 lets a 16:9 window keep its full width, so the desktop canvas is the whole 1920 x 1080.
 const screens = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -28,15 +34,15 @@ try {
     const page = await browser.newPage({ viewport, deviceScaleFactor });
     await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}${extra}`);
     await page.waitForFunction(() => window.nelvoDebug !== undefined);
-    await page.keyboard.press('Space');
-    await page.evaluate(() => {
+    if (!onMenu) await page.keyboard.press('Space');
+    await page.evaluate((menu) => {
       const hook = window.nelvoDebug;
       if (!hook) return;
-      hook.autopilot(true);
+      if (!menu) hook.autopilot(true);
       const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
       store.renderTimes = hook.recordTimes('render');
       store.syncTimes = hook.recordTimes('sync');
-    });
+    }, onMenu);
     await page.waitForFunction(
       (count) => ((window as unknown as { renderTimes?: number[] }).renderTimes?.length ?? 0) >= count,
       wanted,
@@ -52,7 +58,7 @@ try {
     });
     const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
     process.stdout.write(
-      `${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+      `${onMenu ? 'menu ' : ''}${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
     );
     await page.close();
   }

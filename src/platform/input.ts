@@ -26,6 +26,11 @@ function toBacking(client: number, start: number, length: number, backing: numbe
   return length > 0 ? ((client - start) * backing) / length : 0;
 }
 
+function isTextField(target: EventTarget | null): boolean {
+  const tag = (target as { tagName?: unknown } | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
 export class StepInput {
   private readonly pressedKeys = new Set<string>();
   private readonly heldKeys = new Set<string>();
@@ -84,6 +89,8 @@ export class StepInput {
   }
 
   private keyDown(event: KeyboardEvent): void {
+    // Typing a name in a text field is not playing: its Enter and letters belong to the field.
+    if (isTextField(event.target)) return;
     if (event.repeat || this.heldKeys.has(event.code)) return;
     this.heldKeys.add(event.code);
     this.pressedKeys.add(event.code);

@@ -25,6 +25,11 @@ import { runningSnapshot } from './testing/arenaFixtures';
 import { everythingOnScreen, forcedSnapshot } from './testing/pickupFixtures';
 import { guideSnapshot } from './testing/snapshotFixture';
 import { drawNextOrbitTrack } from './transferGuide';
+import { readInspectorSettings } from '../diagnostics/inspectorSettings';
+import type { HallEntry } from '../records/hallTable';
+import { GameDriver } from '../sim/testing/driver';
+import type { FrameView } from './frameView';
+import { Renderer } from './renderer';
 
 // Every drawing function over tiny, empty and real surfaces, straight and fully bent orbits and
 // clocks from far negative to a day-long run: nothing may leave a save open or hand the surface
@@ -157,6 +162,58 @@ describe('every pickup and power drawing', () => {
           drawPowers(new BandGlowContext(surface, standardGlowProfile), width, height, frame, snapshot),
         );
       }
+    }
+  });
+});
+
+const hallRow = (score: number, at: number, name: string): HallEntry => ({
+  score,
+  seed: 'sweep',
+  orbits: 3,
+  difficulty: 'pilot',
+  version: 'nelvo-mvp-0.8.0',
+  runTime: at * 7.3,
+  patterns: 2,
+  stars: 0,
+  death: 'WRONG_ROUTE',
+  taps: [],
+  name,
+  at,
+});
+
+const tenRows = Array.from({ length: 10 }, (_, i) => hallRow(1e9 - i * 1e8, i + 1, ['', 'A', 'ZZZ'][i % 3] ?? ''));
+
+/** The menu and every card under the views that change how they draw, named for the test titles. */
+const screenViews: [string, Partial<FrameView>][] = [
+  ['the menu', { menuFocus: 'music', playFocus: true, studioFocus: true, pointer: { x: 9, y: -9 } }],
+  ['the menu mid-flash with sound off', {
+    menuFlash: { id: 'sound', age: 0.2 },
+    menu: { orbits: 2, difficulty: 'singularity', music: 'off', sound: false },
+    notice: { label: 'SOUND OFF', kind: 'sound', alpha: 1, entrance: 0.5 },
+  }],
+  ['the bare menu', { menuBare: true }],
+  ['an empty hall from the menu', { hall: { entries: [], orbits: 2, difficulty: 'cadet', age: 0, shelves: { at: 0, count: 6 }, focus: 'prev' } }],
+  ['a full hall landing a row', { hall: { entries: tenRows, orbits: 3, difficulty: 'odd', age: 1, bare: true, landed: { at: 4, age: 0.5 } } }],
+  ['a hall before its landing', { hall: { entries: tenRows, orbits: 3, difficulty: 'pilot', age: 0.1, bare: true, landed: { at: 99, age: -0.3 } } }],
+  ['the sign card typing', { sign: { place: 1, name: 'A', suggestion: 'KIM', typing: true } }],
+  ['the sign card for a low place', { sign: { place: 113, name: '', suggestion: '', typing: false } }],
+  ['the guide card', { guide: { chosen: 'hazard' } }],
+];
+
+describe('every screen drawing', () => {
+  const ready = new GameDriver({ query: 'seed=sweep' }).game.snapshot();
+  const cases = sizes.flatMap(([width, height]) =>
+    screenViews.flatMap(([name, view]) => [-50, 0, 3.7, 86_400].map((time) => [width, height, name, view, time] as const)),
+  );
+
+  it.each(cases)('on %i×%i, %s at %s s stays balanced and finite', (width, height, _name, view, time) => {
+    for (const fastGlow of [false, true]) {
+      const renderer = new Renderer({ ...readInspectorSettings(fastGlow ? 'glow=fast' : '', 0) }, () => 0);
+      const frame: FrameView = { dt: 1 / 60, overlayTime: time, pixelScale: 3, safe: { x: 2, y: 3, width: Math.max(0, width - 4), height: Math.max(0, height - 6) }, ...view };
+      const recorded = drawChecked(new RecordingSurface(width, height), (surface) =>
+        renderer.render(surface, width, height, { ...ready, menuTime: time }, frame),
+      );
+      expect(recorded.draws.length).toBeGreaterThan(0);
     }
   });
 });

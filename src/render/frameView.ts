@@ -1,4 +1,6 @@
-import type { MenuValues } from '../screens/menuValues';
+import type { HallEntry } from '../records/hallTable';
+import type { HallHit } from '../screens/hallLayout';
+import type { MenuRowId, MenuValues } from '../screens/menuValues';
 import type { NoticeView } from '../screens/noticeBanner';
 import type { OverlayButtonId } from '../screens/overlayButtons';
 import type { ReplayBarView } from '../screens/replayBar';
@@ -21,6 +23,42 @@ export interface FrameView {
   readonly bestName?: string;
   /** The run being watched, when one is. */
   readonly replay?: ReplayBarView;
+  /** The menu row under the pointer, else the keyboard focus. */
+  readonly menuFocus?: MenuRowId;
+  readonly menuBare?: boolean;
+  readonly playFocus?: boolean;
+  readonly studioFocus?: boolean;
+  /** The row changed last and seconds since. */
+  readonly menuFlash?: { readonly id: MenuRowId; readonly age: number };
+  readonly sign?: SignView;
+  readonly guide?: GuideView;
+  readonly hall?: HallView;
+}
+
+export interface SignView {
+  readonly place: number;
+  readonly name: string;
+  readonly suggestion: string;
+  readonly typing: boolean;
+}
+
+export interface GuideView {
+  readonly chosen: string;
+  /** The guide cell under the pointer. */
+  readonly focus?: string;
+}
+
+export interface HallView {
+  readonly entries: readonly HallEntry[];
+  readonly orbits: number;
+  readonly difficulty: string;
+  /** Seconds since the card opened or last changed shelf. */
+  readonly age: number;
+  /** Opened at game over: no controls. */
+  readonly bare?: boolean;
+  readonly shelves?: { readonly at: number; readonly count: number };
+  readonly landed?: { readonly at: number; readonly age: number };
+  readonly focus?: HallHit;
 }
 
 export const emptyFrameView: FrameView = Object.freeze({ dt: 0 });

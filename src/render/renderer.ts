@@ -1,13 +1,21 @@
 import { DebugOverlay, type DebugRecord } from '../diagnostics/debugOverlay';
 import { FrameTimer } from '../diagnostics/frameTimer';
 import { drawFrameTimings } from '../diagnostics/frameTimingsPanel';
+import { drawRingBands, type RingLineDrawer } from '../screens/gyroscopeDraw';
+import { drawHall } from '../screens/hallScreen';
+import { beginCard } from '../screens/menuBackdrop';
+import { menuTitleText } from '../screens/menuLayout';
+import { newMenuMotion } from '../screens/menuMotion';
+import { drawMenu } from '../screens/menuScreen';
+import { drawSign } from '../screens/signScreen';
+import type { PictureSource } from '../screens/studioSign';
+import { layoutTitleText } from '../screens/titleLayout';
 import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawArenaFrame } from './arenaFrame';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
 import { glowProfile, standardGlowProfile, type GlowProfile } from './glowProfile';
-import { palette } from './palette';
 import { fullMotion, reducedMotion, type MotionComfort } from './motionComfort';
 import type { RendererOptions } from './rendererOptions';
 import type { Surface } from './surface';
@@ -21,6 +29,15 @@ export class Renderer {
   /** How much of the shake, plucks, flash and shockwave each frame shows. */
   readonly comfort: MotionComfort;
   private readonly fastContexts = new WeakMap<Surface, BandGlowContext>();
+  /** The menu's clock and parallax, carried from frame to frame. */
+  readonly menuMotion = newMenuMotion();
+  readonly menuTitle = layoutTitleText(menuTitleText);
+  /** The studio picture, handed in by the host page. */
+  studioPicture: PictureSource | undefined;
+  /** How the menu's gyroscope lines are drawn: 2D depth bands until a GPU line pass takes over. */
+  ringLines: RingLineDrawer = drawRingBands;
+  /** Draws the guide card's content over its sky, in safe-area coordinates, once the guide screen plugs in. */
+  guideScreen: ((surface: Surface, safe: SafeArea, view: FrameView, time: number) => void) | undefined;
 
   constructor(
     readonly options: RendererOptions,
@@ -43,12 +60,41 @@ export class Renderer {
 
   renderFrame(surface: Surface, width: number, height: number, snapshot: Snapshot, view: FrameView): void {
     const target = this.options.fastGlow ? this.strokeContext(surface) : surface;
+    const safe = this.safeFrame(view, width, height);
+    const pixelScale = view.pixelScale ?? 1;
+    const cardTime = view.overlayTime ?? snapshot.menuTime;
+    if (view.hall !== undefined) {
+      this.menuMotion.clock = cardTime;
+      drawHall(target, width, height, safe, pixelScale, cardTime, view.hall);
+      return;
+    }
+    if (view.sign !== undefined) {
+      this.menuMotion.clock = cardTime;
+      drawSign(target, width, height, safe, pixelScale, cardTime, view.sign);
+      return;
+    }
     if (snapshot.state === 'READY') {
-      drawPlainSky(target, width, height);
+      if (view.guide !== undefined) this.drawGuide(target, width, height, safe, view, cardTime);
+      else {
+        drawMenu(target, snapshot, width, height, view, {
+          motion: this.menuMotion,
+          title: this.menuTitle,
+          studio: this.studioPicture,
+          ringLines: this.ringLines,
+        });
+        this.measureBacklog(target);
+      }
       return;
     }
     drawArenaFrame(this, target, width, height, snapshot, view);
     if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') this.measureBacklog(target);
+  }
+
+  private drawGuide(surface: Surface, width: number, height: number, safe: SafeArea, view: FrameView, time: number): void {
+    this.menuMotion.clock = time;
+    beginCard(surface, width, height, safe, time);
+    this.guideScreen?.(surface, safe, view, time);
+    surface.restore();
   }
 
   /** With perfSync, times a one-pixel read-back, which waits for all queued drawing to finish. */
@@ -96,11 +142,3 @@ export class Renderer {
   }
 }
 
-/** The menu's place until the menu screen exists: the night colour alone. */
-function drawPlainSky(surface: Surface, width: number, height: number): void {
-  surface.save();
-  surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.fillStyle = palette.background;
-  surface.fillRect(0, 0, width, height);
-  surface.restore();
-}

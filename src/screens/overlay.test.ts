@@ -201,7 +201,7 @@ describe('the game-over panel', () => {
   });
 
   it.each([
-    [0.6, 'BEST 100 ACE · 3 ORBITS · STAR PILOT', '#b8bfd0', '600'],
+    [0.6, 'BEST 100 · 3 ORBITS · STAR PILOT', '#b8bfd0', '600'],
     [0.7, 'NEW BEST 238 · 3 ORBITS · STAR PILOT', '#8ef0ff', '700'],
   ])('at %s s writes the best line "%s"', (age, text, colour, weight) => {
     const line = drawn(record({ state: 'GAME_OVER', age }))

@@ -28,8 +28,8 @@ describe('bestLine', () => {
     expect(line).toEqual({ text: 'BEST 520 ACE · 3 ORBITS · STAR PILOT', shown: false, blaze: 0 });
   });
 
-  it('shows the old best and its holder until the count passes it', () => {
-    expect(bestLine(over({ age: mark - 0.001 })).text).toBe('BEST 100 ACE · 3 ORBITS · STAR PILOT');
+  it('shows the old best until the count passes it, without the new best’s holder beside it', () => {
+    expect(bestLine(over({ age: mark - 0.001 })).text).toBe('BEST 100 · 3 ORBITS · STAR PILOT');
   });
 
   it('turns into NEW BEST with the running count, blazing, at the moment the count passes the old best', () => {

@@ -21,7 +21,9 @@ export function bestLine(record: OverlayRecord): BestLine {
   const shown = since >= 0;
   const blaze = shown && since < blazeSeconds ? (1 - since / blazeSeconds) ** 2 : 0;
   const value = record.recordTaken ? (shown ? countUp(record.score, record.age) : record.record.beat) : record.bestScore;
-  const holder = !shown && record.bestName !== undefined && record.bestName !== '' ? ` ${record.bestName}` : '';
+  // The name belongs to the best score; beside the old best a run has just beaten it would be the wrong holder.
+  const named = !shown && value === record.bestScore && record.bestName !== undefined && record.bestName !== '';
+  const holder = named ? ` ${record.bestName}` : '';
   const { orbits, difficulty } = record.menu;
   return {
     text: `${shown ? 'NEW BEST' : 'BEST'} ${value}${holder} · ${orbits} ORBITS · ${difficultyLabels[difficulty]}`,

@@ -12,6 +12,8 @@ import type { RunVerifier } from '../platform/runVerifier';
 import type { RunVerdict } from '../records/verifyRun';
 import type { ReplayMark } from '../screens/replayBar';
 import type { Renderer } from '../render/renderer';
+import type { FrameView } from '../render/frameView';
+import type { ScreenState } from './screenCards';
 import type { Shell } from './shell';
 import type { AudioReport } from './shellAudio';
 
@@ -44,6 +46,10 @@ export interface DebugHook {
   notice(): string | undefined;
   /** The audio output's state, the sounds started, loop levels and every music track's state. */
   audio(): AudioReport;
+  /** Menu focus, bare mode and the open cards. */
+  screens(): Readonly<ScreenState>;
+  /** What the next frame is handed, as of the last step. */
+  view(): FrameView | undefined;
 }
 
 declare global {
@@ -62,6 +68,8 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
     autopilot: (on) => {
       shell.autopilot = on ? createAutopilot() : undefined;
     },
+    screens: () => shell.screens,
+    view: () => shell.lastView(),
     recordTimes: (wanted) => {
       const times: number[] = [];
       const previous = renderer.frameTimer.onSample;

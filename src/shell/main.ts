@@ -8,6 +8,8 @@ import { idleTask } from '../platform/idleTask';
 import { registerOfflineApp } from '../platform/offlineApp';
 import { bridgePlatform, listenForBackButton } from '../platform/phoneBridge';
 import { reportChannel } from '../platform/reportChannel';
+import { NameInput } from '../platform/nameInput';
+import { lazyPicture } from '../platform/picture';
 import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { WebAudioOutput } from '../platform/webAudio';
 import { browserStore } from '../platform/storage';
@@ -38,6 +40,7 @@ declare global {
     nelvoTelemetry?: TelemetryLog;
   }
 }
+import { studioPage } from './studioPage';
 
 const query = new URLSearchParams(window.location.search);
 const root = document.getElementById('app') ?? document.body;
@@ -84,6 +87,12 @@ const systemReducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce
 const reducedMotion = wantsReducedMotion(settings.motion, systemReducedMotion);
 const deflater = hostDeflater();
 const renderer = new Renderer({ ...settings, reducedMotion }, monotonicMs);
+renderer.studioPicture = lazyPicture('brand/quillfen-works.webp');
+// The shell exists before the field reports anything: the field only speaks after the player types.
+const nameInput = new NameInput(root, {
+  onChange: (name) => shell.nameChange(name),
+  onDone: () => shell.finishSigningByPlayer(),
+});
 const audioOutput = new WebAudioOutput(window, 0.6);
 // The click of every button first: it is the first sound a player hears.
 for (const patch of [patches.press, ...Object.values(patches)]) audioOutput.prepare(fixedPatch(patch));
@@ -95,6 +104,8 @@ const shell = new Shell({
   audioHost: audioOutput,
   random: Math.random,
   clock: monotonicMs,
+  wallClock: wallMs,
+  nameInput,
   viewport: () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio || 1}`,
   renderer,
   probeInsets: probeSafeAreaInsets,
@@ -177,6 +188,22 @@ startEngine({
         (event) => shell.movePointer(mapPointer(event.clientX, event.clientY, canvas.getBoundingClientRect())),
         { passive: true },
       );
+      const atCanvas = (event: MouseEvent): { x: number; y: number } => {
+        const rect = canvas.getBoundingClientRect();
+        const scale = rect.width > 0 ? canvas.width / rect.width : 1;
+        return { x: (event.clientX - rect.left) * scale, y: (event.clientY - rect.top) * scale };
+      };
+      // The keyboard comes up only for a field focused inside the player's own gesture.
+      canvas.addEventListener('pointerup', (event) => shell.slotsGesture(atCanvas(event), shellCanvas(engine)));
+      // The mouse events a browser adds after a tap would move focus off the field and close the keyboard.
+      canvas.addEventListener('mousedown', (event) => {
+        if (shell.screens.sign?.typing === true) event.preventDefault();
+      });
+      canvas.addEventListener('click', (event) => {
+        if (shell.studioClick(atCanvas(event), shellCanvas(engine))) window.open(studioPage, '_blank', 'noopener,noreferrer');
+      });
+      // Another tab signed or played: the cached table may be stale.
+      window.addEventListener('storage', () => shell.forgetHallRows());
       const forgetInsets = (): void => shell.insets.dropProbeCache();
       window.addEventListener('resize', forgetInsets);
       window.addEventListener('orientationchange', forgetInsets);
@@ -189,6 +216,12 @@ startEngine({
       });
     },
     update: (engine) => shell.update(engine.input, shellCanvas(engine)),
-    render: (engine) => shell.render(engine.canvas.getContext('2d'), shellCanvas(engine)),
+    render: (engine) => {
+      const view = shellCanvas(engine);
+      // The studio sign shows it can be clicked.
+      const cursor = shell.studioFocus(view) ? 'pointer' : '';
+      if (engine.canvas.style.cursor !== cursor) engine.canvas.style.cursor = cursor;
+      shell.render(engine.canvas.getContext('2d'), view);
+    },
   },
 });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { OverlayButtonId } from '../screens/overlayButtons';
 import type { GameState } from '../sim/gameState';
-import { routeInput, type KeyCode } from './routeInput';
+import { routeInput, type KeyCode, type MenuPress } from './routeInput';
 
-function route(state: GameState, keys: KeyCode[], pressed = false, button?: OverlayButtonId): string[] {
+const onPlay: MenuPress = { onPlayMark: true };
+
+function route(state: GameState, keys: KeyCode[], pressed = false, button?: OverlayButtonId, menu?: MenuPress): string[] {
   const calls: string[] = [];
   routeInput(
     state,
@@ -17,7 +19,13 @@ function route(state: GameState, keys: KeyCode[], pressed = false, button?: Over
       settingButton: (id) => calls.push(`setting ${id}`),
       quickToggle: (kind) => calls.push(`toggle ${kind}`),
       stepTrack: (direction) => calls.push(`track ${direction}`),
+      menuRowAction: (id) => calls.push(`row ${id}`),
+      moveMenuFocus: (step) => calls.push(`focus ${step}`),
+      updateBare: (ready, flip) => {
+        if (flip) calls.push(ready ? 'bare on the menu' : 'bare in a run');
+      },
     },
+    menu,
   );
   return calls;
 }
@@ -25,9 +33,11 @@ function route(state: GameState, keys: KeyCode[], pressed = false, button?: Over
 describe('routeInput', () => {
   it.each<[GameState, KeyCode[], boolean, OverlayButtonId | undefined, string[]]>([
     ['READY', ['Space'], false, undefined, ['click', 'primary']],
-    ['READY', [], true, undefined, ['click', 'primary']],
+    ['READY', [], true, undefined, []],
     ['READY', ['Enter'], false, undefined, []],
     ['READY', ['Escape'], false, undefined, ['click', 'pause']],
+    ['READY', ['KeyO'], false, undefined, ['bare on the menu']],
+    ['PLAYING', ['KeyO'], false, undefined, ['bare in a run']],
     ['PLAYING', ['Space'], false, undefined, ['primary']],
     ['PLAYING', ['Enter'], false, undefined, ['primary']],
     ['PLAYING', [], true, undefined, ['primary']],
@@ -57,5 +67,20 @@ describe('routeInput', () => {
 
   it('pauses once when Escape and P come in the same step', () => {
     expect(route('PLAYING', ['Escape', 'KeyP'])).toEqual(['click', 'pause']);
+  });
+
+  it.each<[string, KeyCode[], boolean, MenuPress, string[]]>([
+    ['a press on the play mark starts with a click', [], true, onPlay, ['click', 'primary']],
+    ['a press on a row acts on that row, not the play mark', [], true, { onPlayMark: false, row: 'music' }, ['row music']],
+    ['Enter acts on the focused row', ['Enter'], false, { onPlayMark: false, focus: 'hall' }, ['row hall']],
+    ['Space starts even with a focused row', ['Space'], false, { onPlayMark: false, focus: 'hall' }, ['click', 'primary']],
+    ['arrows move the focus in the order up, right, down, left', ['ArrowLeft', 'ArrowUp', 'ArrowRight'], false, onPlay,
+      ['focus -1', 'focus 1', 'focus -1']],
+  ])('in READY %s', (_name, keys, pressed, menu, expected) => {
+    expect(route('READY', keys, pressed, undefined, menu)).toEqual(expected);
+  });
+
+  it('ignores arrows outside READY, where they belong to the playlist', () => {
+    expect(route('PAUSED', ['ArrowLeft', 'ArrowDown'], false, undefined, onPlay)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { MenuRowId } from '../screens/menuValues';
 import type { OverlayButtonId } from '../screens/overlayButtons';
 import type { GameState } from '../sim/gameState';
 
@@ -37,20 +38,43 @@ export interface RunActions {
   quickToggle(kind: 'music' | 'sound'): void;
   /** The next (+1) or previous (−1) run track, while a run is on. */
   stepTrack(direction: 1 | -1): void;
+  /** A menu row's press or Enter on the focused row. */
+  menuRowAction(id: MenuRowId): void;
+  moveMenuFocus(step: 1 | -1): void;
+  /** Bare mode ends outside READY and under a card; key O flips it on the menu. */
+  updateBare(ready: boolean, flip: boolean): void;
 }
 
+/** The menu under this step's press: the row and the play mark (READY and not bare only), and the keyboard focus. */
+export interface MenuPress {
+  readonly row?: MenuRowId | undefined;
+  readonly onPlayMark: boolean;
+  readonly focus?: MenuRowId | undefined;
+}
+
+const noMenu: MenuPress = { onPlayMark: false };
+
+const focusMoves = [
+  ['ArrowUp', -1],
+  ['ArrowRight', 1],
+  ['ArrowDown', 1],
+  ['ArrowLeft', -1],
+] as const;
+
 /**
- * Turns one step's presses into run actions by the Game's state at the start of the step and the
- * overlay button under the pointer. In READY only Space or a press starts (Enter belongs to menu
- * focus); in a run, presses off the pause button, Space and Enter act silently; on the paused and
- * game-over panels only their buttons answer a press; Escape and P pause and resume with a click;
- * outside the menu the arrow keys and the track buttons step the playlist.
+ * Turns one step's presses into actions by the Game's state at the start of the step, the overlay
+ * button and the menu row under the press. In READY a row acts, Enter acts on the focused row, and
+ * only Space or a press on the play mark starts; arrows move the focus and O hides the menu. In a
+ * run, presses off the pause button, Space and Enter act silently; on the paused and game-over
+ * panels only their buttons answer a press; Escape and P pause and resume with a click; outside
+ * the menu the arrow keys and the track buttons step the playlist.
  */
 export function routeInput(
   state: GameState,
   input: StepPresses,
   buttonUnderPress: OverlayButtonId | undefined,
   actions: RunActions,
+  menu: MenuPress = noMenu,
 ): void {
   const pressed = input.pointerPressed();
   const space = input.keyPressed('Space');
@@ -59,8 +83,12 @@ export function routeInput(
   if (state === 'PLAYING' && button === 'pause') {
     actions.pressFeedback();
     actions.togglePause();
+  } else if (pressed && menu.row !== undefined) {
+    actions.menuRowAction(menu.row);
+  } else if (state === 'READY' && menu.focus !== undefined && enter) {
+    actions.menuRowAction(menu.focus);
   } else if (state === 'READY') {
-    if (pressed || space) {
+    if ((pressed && menu.onPlayMark) || space) {
       actions.pressFeedback();
       actions.primaryAction();
     }
@@ -80,10 +108,14 @@ export function routeInput(
   } else if (pressed || space || enter) {
     actions.primaryAction();
   }
+  if (state === 'READY') {
+    for (const [key, step] of focusMoves) if (input.keyPressed(key)) actions.moveMenuFocus(step);
+  }
   if (input.keyPressed('Escape') || input.keyPressed('KeyP')) {
     actions.pressFeedback();
     actions.togglePause();
   }
+  actions.updateBare(state === 'READY', input.keyPressed('KeyO'));
   if (input.keyPressed('KeyM')) actions.quickToggle('music');
   if (input.keyPressed('KeyS')) actions.quickToggle('sound');
   if (state !== 'READY') {

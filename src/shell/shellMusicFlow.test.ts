@@ -22,6 +22,8 @@ function driver() {
     audioHost: recorded.host,
     random: () => random.nextFloat(),
     clock: () => 0,
+    wallClock: () => 0,
+    nameInput: { open: () => undefined, close: () => undefined },
     viewport: () => '960x640@1',
     renderer: new Renderer(settings, () => 0),
     probeInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),

@@ -27,6 +27,8 @@ function recordingShell() {
     audioHost: audio.host,
     random: () => 0.5,
     clock: () => 0,
+    wallClock: () => 0,
+    nameInput: { open: () => undefined, close: () => undefined },
     viewport: () => '800x600@1',
     // Steps and the back button never draw.
     renderer: {} as Renderer,

@@ -133,6 +133,9 @@ describe('Game state machine', () => {
     const driver = new GameDriver({ storage, difficulty: 'cadet', query: 'orbits=2' }).tap().step(10);
     driver.game.score = 7;
     driver.game.death('TRANSITION_COLLISION', 'outer', { hazardId: 'return:1', transitionPhase: 0.5 });
+    const pluck = { lane: 'outer', angle: driver.game.player.angle, at: driver.game.runTime, strength: 3, kind: 'death' };
+    // The run's end is reported once the death step's scoring is done.
+    driver.step();
     expect(driver.eventTypes().slice(-3)).toEqual(['collision', 'death', 'run_end']);
     expect(driver.events.at(-3)?.payload).toEqual({
       hazardId: 'return:1',
@@ -143,9 +146,7 @@ describe('Game state machine', () => {
     expect(driver.events.at(-1)?.payload).toMatchObject({ score: 7, deathReason: 'TRANSITION_COLLISION' });
     expect(storage.get('nelvo:best:2:cadet')).toBe('7');
     expect(driver.sounds.slice(-2)).toEqual(['death', 'deathBoom']);
-    expect(driver.game.orbitPlucks).toEqual([
-      { lane: 'outer', angle: driver.game.player.angle, at: driver.game.runTime, strength: 3, kind: 'death' },
-    ]);
+    expect(driver.game.orbitPlucks).toEqual([pluck]);
   });
 
   it('gives a run record only in GAME_OVER, with the taps copied', () => {

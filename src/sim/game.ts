@@ -107,6 +107,8 @@ export class Game {
   tapCountForPattern = 0;
   previousSwitching = false;
   deathReason: DeathReason | undefined;
+  /** Set by a death until the run's end is reported, once the death step's scoring is done. */
+  runEndDue = false;
   shake: ScreenShake = zeroShake;
   readonly effects: EffectsTimeline;
   scorePopups: ScorePopup[] = [];
@@ -231,6 +233,7 @@ export class Game {
         this.menuTime += dt;
         return;
       case 'DYING':
+        this.closeRun();
         this.updateDying(dt);
         return;
       case 'GAME_OVER':
@@ -324,6 +327,7 @@ export class Game {
     this.state = 'DYING';
     this.dyingTimer = 0;
     this.deathReason = reason;
+    this.runEndDue = true;
     this.raiseBest(true);
     if (details) {
       this.emit('collision', {
@@ -341,7 +345,6 @@ export class Game {
       score: this.score,
       margins: nextThreat === undefined ? {} : { nextThreat },
     });
-    this.emit('run_end', { score: this.score, duration: this.runTime, deathReason: reason });
     this.effects.clear();
     this.audio.death();
     this.audio.deathBoom();
@@ -543,7 +546,10 @@ export class Game {
     this.payRush(s);
     this.scorePopups = agePopups(this.scorePopups, s, config);
     this.holdEffects();
-    if (this.state !== 'PLAYING') return;
+    if (this.state !== 'PLAYING') {
+      this.closeRun();
+      return;
+    }
     checkLanePickups(this, 'shield');
     checkLanePickups(this, 'reverse');
     this.resumeAfterPickups();
@@ -554,8 +560,21 @@ export class Game {
     if (this.starRestore !== undefined && this.runTime - this.starRestore.at > starRestoreShown) {
       this.starRestore = undefined;
     }
-    if (this.missingStars() >= nearLayer.count) this.death('EMPTY_SKY', this.player.targetLane);
-    else checkRecord(this);
+    if (this.missingStars() >= nearLayer.count) {
+      this.death('EMPTY_SKY', this.player.targetLane);
+      this.closeRun();
+    } else checkRecord(this);
+  }
+
+  /**
+   * The end of a death step: rush may have paid after the collision, so the best is raised and
+   * written again before the run's end is reported, and the record, the stored best and run_end agree.
+   */
+  private closeRun(): void {
+    if (!this.runEndDue) return;
+    this.runEndDue = false;
+    this.raiseBest(true);
+    this.emit('run_end', { score: this.score, duration: this.runTime, deathReason: this.deathReason });
   }
 
   /** Fire and bolt run down in wall time, whatever the world's speed. */

@@ -44,6 +44,8 @@ export class ShellDriver {
       audioHost: recordingHost().host,
       random: () => 0.5,
       clock: () => this.steps * (1000 / 60),
+      wallClock: () => 1_700_000_000_000 + this.steps * (1000 / 60),
+      nameInput: { open: () => undefined, close: () => undefined },
       viewport: () => '800x600@1',
       renderer: this.renderer,
       probeInsets: () => zeroInsets,

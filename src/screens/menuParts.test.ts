@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { hashRange, hashUnit } from '../patterns/seededRandom';
+import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
+import { gyroFrame, gyroRays, gyroscope, ringPoints } from './gyroscope';
+import { drawRingBands } from './gyroscopeDraw';
+import { newMenuMotion, parallaxFactor, parallaxTarget, stepParallax } from './menuMotion';
+import { menuStars, wrapMargin } from './menuStars';
+import { titlePlacement } from './menuTitle';
+import { layoutTitleText } from './titleLayout';
+
+describe('menu parallax', () => {
+  it('moves 7.23 % of the way to the target in a 1/60 s frame and not at all for a bad step', () => {
+    expect(parallaxFactor(1 / 60)).toBeCloseTo(1 - Math.exp(-0.075), 12);
+    expect(parallaxFactor(1 / 60)).toBeCloseTo(0.0723, 4);
+    expect(parallaxFactor(-1)).toBe(0);
+    const motion = newMenuMotion();
+    stepParallax(motion, { x: 5, y: -1 }, 0, 1 / 60);
+    expect(motion.parallax.x).toBeCloseTo(parallaxFactor(1 / 60), 12);
+    stepParallax(motion, { x: Number.NaN, y: 0 }, 0, 1 / 60);
+    expect(Number.isFinite(motion.parallax.x)).toBe(true);
+  });
+
+  it('drifts on the slow curve while the pointer rests', () => {
+    expect(parallaxTarget(undefined, 0)).toEqual({ x: expect.closeTo(0.3 * Math.sin(1.7), 12), y: expect.closeTo(0.42 + 0.24 * Math.sin(0.4), 12) });
+  });
+});
+
+describe('gyroscope', () => {
+  it('turns ring frames that stay orthonormal', () => {
+    for (const [ring, time] of [[0, 0], [1, 3.3], [2, 1000]] as const) {
+      const { u, v } = gyroFrame(ring, time);
+      expect(Math.hypot(...u)).toBeCloseTo(1, 12);
+      expect(Math.hypot(...v)).toBeCloseTo(1, 12);
+      expect(u[0] * v[0] + u[1] * v[1] + u[2] * v[2]).toBeCloseTo(0, 12);
+    }
+    expect(gyroFrame(0, 0)).toEqual({ u: [1, 0, 0], v: [0, 1, 0] });
+  });
+
+  it('closes each ring with 97 points and gives the same rays for the same moment', () => {
+    const points = ringPoints(1, 100, 2.5);
+    expect(points).toHaveLength(97);
+    expect(points[96]?.x).toBeCloseTo(points[0]?.x ?? NaN, 9);
+    expect(gyroRays(2, 100, 7)).toEqual(gyroRays(2, 100, 7));
+    expect(gyroRays(2, 100, 7).every((ray) => Math.abs(Math.hypot(ray.dx, ray.dy) - 1) < 1e-9)).toBe(true);
+  });
+
+  it('draws the near half of a ring brighter and thicker than the far half', () => {
+    const gyro = gyroscope(1280, 720, 1.7, 1, 360, { x: 0, y: 0 });
+    const surface = drawChecked(new RecordingSurface(1280, 720), (target) => drawRingBands(target, gyro));
+    const lines = surface.draws.filter((draw) => draw.op === 'stroke' && draw.state.strokeStyle === gyro.rings[0]?.lineColour);
+    expect(lines.length).toBeGreaterThan(1);
+    const widths = lines.map((draw) => draw.state.lineWidth);
+    const alphas = lines.map((draw) => draw.state.globalAlpha);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    expect(alphas).toEqual([...alphas].sort((a, b) => a - b));
+    // Runs of neighbouring segments are one line each: overlapping caps would bead a translucent ring.
+    const count = (op: string): number => lines.reduce((sum, draw) => sum + draw.path.filter((command) => command.op === op).length, 0);
+    expect(count('lineTo')).toBe(96);
+    expect(count('moveTo')).toBeLessThan(24);
+  });
+});
+
+describe('menu stars', () => {
+  it('wraps a star past the left margin back in at the right', () => {
+    expect(wrapMargin(-171, 1000)).toBeCloseTo(1169, 9);
+    expect(wrapMargin(1171, 1000)).toBeCloseTo(-169, 9);
+    expect(wrapMargin(5, -400)).toBe(0);
+  });
+
+  it('draws each star from the hashes of its own key', () => {
+    const [first] = menuStars(1000, 1000, 0, { x: 0, y: 0 }, 2);
+    const near = menuStars(1000, 1000, 0, { x: 0, y: 0 }, 2)[78 + 42 + 5];
+    expect(first?.radius).toBe(hashRange('far:0', 0, 'radius', 0.5, 1.2) * 2);
+    expect(near?.radius).toBe(hashRange('near:5', 5, 'radius', 3.2, 6.4) * 2);
+    const toneDraw = hashUnit('near:5:tone');
+    expect(near?.tone).toBe(toneDraw < 0.2 ? 'rare' : toneDraw < 0.52 ? 'warm' : 'cool');
+  });
+
+  it('gives 134 stars, the same for the same moment, inside the margins', () => {
+    const stars = menuStars(1170, 2532, 42, { x: 0.3, y: -0.2 }, 1.6);
+    expect(stars).toHaveLength(134);
+    expect(menuStars(1170, 2532, 42, { x: 0.3, y: -0.2 }, 1.6)).toEqual(stars);
+    expect(stars.every((star) => star.x >= -170 && star.x < 1340 && star.y >= -170 && star.y < 2702)).toBe(true);
+  });
+});
+
+describe('title placement', () => {
+  it('centres the title on its visible extent, extrusion included', () => {
+    const title = layoutTitleText('NELVO 3');
+    const place = titlePlacement(title, 1000, 10, { x: 0, y: 0 }, 100);
+    const left = place.origin.x - 0.3844 * 10 - 3;
+    const right = place.origin.x + title.width * 10 + 3;
+    expect(left + right).toBeCloseTo(1000, 9);
+    expect(place.center.y).toBe(100);
+  });
+
+  it('lays the version mark out with narrow dots and one', () => {
+    const mark = layoutTitleText('V0.8.1');
+    expect(mark.glyphs.map((glyph) => [glyph.character, glyph.advance])).toEqual([
+      ['V', 3], ['0', 3], ['.', 0.7], ['8', 3], ['.', 0.7], ['1', 0.7],
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { FrameView } from '../render/frameView';
+import type { Surface } from '../render/surface';
+import type { Snapshot } from '../sim/snapshot';
+import { drawButtonRing, mutedColour } from './buttonRing';
+import { drawNotice } from './drawNotice';
+import { drawGoldPlate } from './goldPlate';
+import { gyroFrame, gyroscope } from './gyroscope';
+import { drawGyroDisc, drawGyroRays, type RingLineDrawer } from './gyroscopeDraw';
+import { drawMenuBackdrop } from './menuBackdrop';
+import { menuLayout, menuRowPlaces, type MenuLayout } from './menuLayout';
+import { stepParallax, type MenuMotion } from './menuMotion';
+import { menuRowLooks, rowMuted } from './menuRows';
+import { drawMenuOrb, menuStars } from './menuStars';
+import { drawMenuTitle, drawMenuVersion, titlePlacement } from './menuTitle';
+import { defaultMenuValues } from './menuValues';
+import { playTrianglePoints } from './overlayIcons';
+import { drawRowIcon } from './rowIcons';
+import { drawStudioSign, type PictureSource } from './studioSign';
+import type { TitleLayout } from './titleLayout';
+
+/** What the menu keeps and borrows from the Renderer: its motion, the laid-out title, the studio picture and the ring drawer. */
+export interface MenuParts {
+  readonly motion: MenuMotion;
+  readonly title: TitleLayout;
+  readonly studio: PictureSource | undefined;
+  readonly ringLines: RingLineDrawer;
+}
+
+const flashSeconds = 0.45;
+
+/** The menu frame: backdrop, gyroscope with the play mark, stars, title, then rows, notice, version and studio sign. */
+export function drawMenu(
+  surface: Surface,
+  snapshot: Snapshot,
+  canvasWidth: number,
+  canvasHeight: number,
+  view: FrameView,
+  parts: MenuParts,
+): void {
+  const safe = view.safe ?? { x: 0, y: 0, width: canvasWidth, height: canvasHeight };
+  const { width, height } = safe;
+  const d = Math.min(width, height) / 720;
+  const time = snapshot.menuTime;
+  const { motion } = parts;
+  motion.clock = time;
+  stepParallax(motion, view.pointer, time, view.dt);
+  const pixelScale = view.pixelScale ?? 1;
+  const layout = menuLayout(width, height, pixelScale);
+  const titleShift = 30 * -0.62 * d;
+  const title = titlePlacement(
+    parts.title,
+    width,
+    layout.titleUnit,
+    { x: motion.parallax.x * titleShift, y: motion.parallax.y * titleShift },
+    layout.titleCentreY,
+  );
+
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  // The backdrop is opaque over the whole canvas, so it needs no clearing first.
+  const warmth = 0.5 + 0.5 * Math.sin(0.31 * time);
+  drawMenuBackdrop(surface, canvasWidth, canvasHeight, time, warmth);
+  surface.translate(safe.x, safe.y);
+  const gyro = gyroscope(width, height, time, d, layout.centreY, motion.parallax);
+  drawGyroDisc(surface, gyro);
+  parts.ringLines(surface, gyro);
+  drawGyroRays(surface, gyro);
+  drawPlayMark(surface, layout, time, view.playFocus === true);
+  for (const star of menuStars(width, height, time, motion.parallax, d)) drawMenuOrb(surface, star);
+  drawMenuTitle(surface, parts.title, title, time, warmth);
+  if (view.menuBare !== true) {
+    drawMenuRows(surface, width, height, pixelScale, view, time, d);
+    const places = menuRowPlaces(width, height, undefined, pixelScale);
+    const top = Math.min(...places.map((place) => place.y - 0.84 * place.unit));
+    drawNotice(surface, view.notice, width, height, top - 0.055 * Math.min(width, height));
+    drawMenuVersion(surface, width, height);
+    drawStudioSign(surface, width, height, pixelScale, view.studioFocus === true, parts.studio);
+  }
+  surface.restore();
+}
+
+/** The gold play triangle, turning with the innermost ring and brighter where it faces the player. */
+export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number, focus: boolean): void {
+  const k = (layout.play.inner * 1.2) / 3.6;
+  const { u, v } = gyroFrame(0, time);
+  let depth = 0;
+  const corners = playTrianglePoints(k).map(({ x: ex, y: ey }) => {
+    depth += (ex * u[2] + ey * v[2]) / (Math.hypot(ex, ey) || 1);
+    return { x: layout.play.x + ex * u[0] + ey * v[0], y: layout.play.y + ex * u[1] + ey * v[1] };
+  });
+  drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)));
+}
+
+/** The six round buttons; a flashed one swells and sends out a fading ring. */
+function drawMenuRows(surface: Surface, width: number, height: number, pixelScale: number, view: FrameView, time: number, d: number): void {
+  const values = view.menu ?? defaultMenuValues;
+  for (const place of menuRowPlaces(width, height, values, pixelScale)) {
+    const look = menuRowLooks[place.id];
+    const u = place.unit;
+    const base = (0.84 * u) / 1.63;
+    const focus = place.id === view.menuFocus;
+    const flash = view.menuFlash?.id === place.id ? Math.max(0, 1 - view.menuFlash.age / flashSeconds) : 0;
+    const muted = rowMuted(place.id, values);
+    surface.save();
+    surface.translate(place.x, place.y);
+    const grow = 1 + 0.2 * flash * flash;
+    surface.scale(grow, grow);
+    drawButtonRing(surface, base, look.colours.shell, muted, focus || flash > 0, time, place.id, d, flash);
+    drawRowIcon(surface, place.id, values, 0, 0, 1.15 * base, muted, flash, look.colours, time);
+    surface.restore();
+    if (flash > 0) {
+      surface.save();
+      surface.globalAlpha = 0.7 * flash;
+      surface.strokeStyle = muted ? mutedColour : look.colours.core;
+      surface.lineWidth = Math.max(1, 0.84 * u * 0.07 * flash);
+      surface.beginPath();
+      surface.arc(place.x, place.y, 0.84 * u * (0.9 + 0.75 * (1 - flash)), 0, 2 * Math.PI);
+      surface.stroke();
+      surface.restore();
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { hashRange, hashUnit } from '../patterns/seededRandom';
+import type { Surface } from '../render/surface';
+
+export type StarTone = 'cool' | 'warm' | 'rare';
+
+export interface MenuStar {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly alpha: number;
+  readonly glow: number;
+  readonly tone: StarTone;
+  readonly trailX: number;
+  readonly trailY: number;
+}
+
+const layers = [
+  { id: 'far', count: 78, depth: 0.2, radius: [0.5, 1.2], alpha: [0.16, 0.38], drift: [-6, 1.5], trail: 0.9, swirl: 20,
+    swirlRate: 0.85, glow: 3, twinkle: 0.09, warmChance: 0.26, rareChance: 0.04 },
+  { id: 'mid', count: 42, depth: 0.55, radius: [1.4, 2.8], alpha: [0.24, 0.54], drift: [-16, 4], trail: 0.95, swirl: 38,
+    swirlRate: 0.62, glow: 9, twinkle: 0.13, warmChance: 0.3, rareChance: 0.12 },
+  { id: 'near', count: 14, depth: 0.92, radius: [3.2, 6.4], alpha: [0.34, 0.72], drift: [-44, 11], trail: 1.05, swirl: 60,
+    swirlRate: 0.45, glow: 22, twinkle: 0.18, warmChance: 0.32, rareChance: 0.2 },
+] as const;
+
+export const starColours: Readonly<Record<StarTone, string>> = { cool: '#7ed4ff', warm: '#ffcf87', rare: '#c48cff' };
+
+const margin = 170;
+
+/** Stars leave one edge and come back in at the other, 170 pixels outside the canvas. */
+export function wrapMargin(value: number, size: number): number {
+  const period = size + 2 * margin;
+  if (!(period > 0)) return 0;
+  return ((((value + margin) % period) + period) % period) - margin;
+}
+
+const unitFields = [
+  'x',
+  'y',
+  'radius',
+  'alpha',
+  'phase',
+  'speed',
+  'swirl-phase-x',
+  'swirl-phase-y',
+  'swirl-rate',
+  'swirl-x',
+  'swirl-y',
+] as const;
+
+type StarUnits = Readonly<Record<(typeof unitFields)[number] | 'tone', number>>;
+
+let units: StarUnits[][] | undefined;
+
+/** Each star's hash draws in [0, 1): fixed by its key, so they are worked out once for the page. */
+function starUnits(): StarUnits[][] {
+  units ??= layers.map((layer) =>
+    Array.from({ length: layer.count }, (_, i) => {
+      const key = `${layer.id}:${i}`;
+      const drawn: Record<string, number> = { tone: hashUnit(`${key}:tone`) };
+      for (const field of unitFields) drawn[field] = hashRange(key, i, field, 0, 1);
+      return drawn as StarUnits;
+    }),
+  );
+  return units;
+}
+
+const span = (unit: number, lo: number, hi: number): number => lo + (hi - lo) * unit;
+
+/** The menu's 134 stars at time t, layer by layer, each a pure function of its key. */
+export function menuStars(
+  width: number,
+  height: number,
+  time: number,
+  parallax: { readonly x: number; readonly y: number },
+  scale: number,
+): MenuStar[] {
+  const stars: MenuStar[] = [];
+  const drawn = starUnits();
+  layers.forEach((layer, l) => {
+    const px = parallax.x * 30 * layer.depth * scale;
+    const py = parallax.y * 30 * layer.depth * scale;
+    for (const u of drawn[l] ?? []) {
+      const x0 = span(u.x, -margin, width + margin);
+      const y0 = span(u.y, -margin, height + margin);
+      const radius = span(u.radius, layer.radius[0], layer.radius[1]) * scale;
+      const base = span(u.alpha, layer.alpha[0], layer.alpha[1]);
+      const twinkle = layer.twinkle * Math.sin(time * (0.7 + layer.depth) + span(u.phase, 0, 2 * Math.PI));
+      const speed = span(u.speed, 0.7, 1.35);
+      const phaseX = span(u['swirl-phase-x'], 0, 2 * Math.PI);
+      const phaseY = span(u['swirl-phase-y'], 0, 2 * Math.PI);
+      const rate = layer.swirlRate * span(u['swirl-rate'], 0.8, 1.6);
+      const ax = layer.swirl * span(u['swirl-x'], 0.5, 1.15) * scale;
+      const ay = layer.swirl * span(u['swirl-y'], 0.35, 0.8) * scale;
+      const ux = layer.drift[0] * speed * scale;
+      const uy = layer.drift[1] * speed * scale;
+      const mx = time * ux + ax * Math.sin(rate * time + phaseX);
+      const my = time * uy + ay * Math.sin(0.78 * rate * time + phaseY);
+      const vx = ux + ax * rate * Math.cos(rate * time + phaseX);
+      const vy = uy + 0.78 * ay * rate * Math.cos(0.78 * rate * time + phaseY);
+      const tone: StarTone =
+        u.tone < layer.rareChance ? 'rare' : u.tone < layer.rareChance + layer.warmChance ? 'warm' : 'cool';
+      stars.push({
+        x: wrapMargin(x0 + mx + px, width),
+        y: wrapMargin(y0 + my + py, height),
+        radius,
+        alpha: Math.min(layer.alpha[1], Math.max(0.5 * layer.alpha[0], base + twinkle)),
+        glow: layer.glow * scale,
+        tone,
+        trailX: -vx * layer.trail,
+        trailY: -vy * layer.trail,
+      });
+    }
+  });
+  return stars;
+}
+
+/** A star: its fading trail, its glowing disc and, on the larger ones, a white core. */
+export function drawMenuOrb(surface: Surface, star: MenuStar): void {
+  const colour = starColours[star.tone];
+  surface.save();
+  const trail = surface.createLinearGradient(star.x, star.y, star.x + star.trailX, star.y + star.trailY);
+  trail.addColorStop(0, colour);
+  trail.addColorStop(1, 'rgba(0, 0, 0, 0)');
+  surface.lineCap = 'round';
+  surface.lineWidth = Math.max(0.6, 1.1 * star.radius);
+  surface.strokeStyle = trail;
+  surface.globalAlpha = 0.5 * star.alpha;
+  surface.beginPath();
+  surface.moveTo(star.x, star.y);
+  surface.lineTo(star.x + star.trailX, star.y + star.trailY);
+  surface.stroke();
+  surface.globalAlpha = star.alpha;
+  surface.fillStyle = colour;
+  surface.shadowColor = colour;
+  surface.shadowBlur = star.glow;
+  surface.beginPath();
+  surface.arc(star.x, star.y, Math.max(0, star.radius), 0, 2 * Math.PI);
+  surface.fill();
+  if (star.radius > 2.4) {
+    surface.shadowBlur = 0;
+    surface.shadowColor = 'rgba(0, 0, 0, 0)';
+    surface.globalAlpha = Math.min(0.85, 1.25 * star.alpha);
+    surface.fillStyle = '#f6f7fb';
+    surface.beginPath();
+    surface.arc(star.x, star.y, 0.3 * star.radius, 0, 2 * Math.PI);
+    surface.fill();
+  }
+  surface.restore();
+}
