@@ -55,7 +55,7 @@ describe('routeInput', () => {
     ['PAUSED', [], true, 'track-prev', ['click', 'track -1']],
     ['PLAYING', ['ArrowRight', 'ArrowLeft'], false, undefined, ['track 1', 'track -1']],
     ['GAME_OVER', ['ArrowLeft'], false, undefined, ['track -1']],
-    ['READY', ['ArrowLeft', 'ArrowRight'], false, undefined, []],
+    ['READY', ['ArrowLeft', 'ArrowRight'], false, undefined, ['focus 1', 'focus -1']],
     ['GAME_OVER', ['Enter'], false, undefined, ['click', 'primary']],
     ['GAME_OVER', [], true, 'menu', ['click', 'menu']],
     ['DYING', ['Space'], false, undefined, ['primary']],
@@ -80,7 +80,7 @@ describe('routeInput', () => {
     expect(route('READY', keys, pressed, undefined, menu)).toEqual(expected);
   });
 
-  it('ignores arrows outside READY, where they belong to the playlist', () => {
-    expect(route('PAUSED', ['ArrowLeft', 'ArrowDown'], false, undefined, onPlay)).toEqual([]);
+  it('moves no menu focus outside READY, where the arrows belong to the playlist', () => {
+    expect(route('PAUSED', ['ArrowLeft', 'ArrowDown'], false, undefined, onPlay)).toEqual(['track -1']);
   });
 });
