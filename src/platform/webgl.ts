@@ -27,7 +27,7 @@ export function createGlSurface(options: GlSurfaceOptions): GlSurface | undefine
   } catch {
     return undefined;
   }
-  let gl: WebGLRenderingContext | null = null;
+  let gl: WebGLRenderingContext | null;
   try {
     gl = canvas.getContext('webgl', {
       ...options,
@@ -177,4 +177,47 @@ export function uploadPicture(
 /** Whether the surface can still draw this frame. */
 export function glUsable(surface: GlSurface): boolean {
   return !surface.lost && !surface.gl.isContextLost();
+}
+
+export type UniformKind = 'float' | 'vec2' | 'vec3' | 'vec3[]' | 'vec4[]' | 'sampler';
+export type UniformValue = number | readonly number[];
+
+/** Sets every uniform of a program from plain numbers; a sampler takes its texture unit. */
+export function setUniforms<U extends string>(
+  gl: WebGLRenderingContext,
+  program: GlProgram<U>,
+  kinds: Readonly<Record<U, UniformKind>>,
+  values: Readonly<Record<U, UniformValue>>,
+): void {
+  for (const name of Object.keys(kinds) as U[]) {
+    const location = program.uniforms[name];
+    const value = values[name];
+    const list: readonly number[] = typeof value === 'number' ? [value] : value;
+    switch (kinds[name]) {
+      case 'float':
+        gl.uniform1f(location, list[0] ?? 0);
+        break;
+      case 'vec2':
+        gl.uniform2f(location, list[0] ?? 0, list[1] ?? 0);
+        break;
+      case 'vec3':
+        gl.uniform3f(location, list[0] ?? 0, list[1] ?? 0, list[2] ?? 0);
+        break;
+      case 'vec3[]':
+        gl.uniform3fv(location, new Float32Array(list));
+        break;
+      case 'vec4[]':
+        gl.uniform4fv(location, new Float32Array(list));
+        break;
+      case 'sampler':
+        gl.uniform1i(location, list[0] ?? 0);
+        break;
+    }
+  }
+}
+
+/** Clears the GPU surface to transparent. */
+export function clearGl(gl: WebGLRenderingContext): void {
+  gl.clearColor(0, 0, 0, 0);
+  gl.clear(gl.COLOR_BUFFER_BIT);
 }

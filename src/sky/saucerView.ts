@@ -65,7 +65,7 @@ export function saucerView(width: number, height: number, t: number, prey: Sauce
   const xy = hy + trait('exit-y', -0.1, 0.04) * height;
 
   let x = hx;
-  let y = hy;
+  let y: number;
   let hover = 1;
   let tilt = 0;
   if (phase === 'arriving') {
