@@ -25,11 +25,16 @@ import { runConfig } from '../sim/runConfig';
 import { shakeOffset } from '../sim/screenShake';
 import type { Snapshot } from '../sim/snapshot';
 import { skyStatus } from '../sky/starLosses';
+import { starRestoreView } from '../sky/starRestore';
+import { laneRadius } from '../sim/lanes';
 
 /** Every orbit track breathes by this much; the frame gives no breath offset. */
 const breathAmount = 0.12;
 
-/** The arena of a run, layer by layer from the back; layers of effects not built yet are left out. */
+/**
+ * The arena of a run, layer by layer from the back; layers of effects not built yet are left out.
+ * Returns the shaken arena centre, about which the post passes also centre.
+ */
 export function drawArenaFrame(
   renderer: Renderer,
   surface: Surface,
@@ -37,7 +42,7 @@ export function drawArenaFrame(
   height: number,
   snapshot: Snapshot,
   view: FrameView,
-): void {
+): { readonly x: number; readonly y: number } {
   const { options } = renderer;
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
   const frame = frameLanesOf(snapshot, options.stringPluck !== false);
@@ -60,6 +65,25 @@ export function drawArenaFrame(
   surface.fillStyle = palette.background;
   surface.fillRect(0, 0, width, height);
 
+  const restore = starRestoreView(snapshot.starRestore, snapshot.runTime);
+  const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
+  renderer.drawSky(surface, {
+    width,
+    height,
+    time: renderer.skyTime(snapshot.runTime + snapshot.heldTime),
+    centreX: cx,
+    centreY: cy,
+    outerRadius: orbitRadii[orbitRadii.length - 1] ?? 0,
+    scale,
+    energy: Math.min(1, Math.max(0, snapshot.progressionScore) / 10),
+    starsRestored: snapshot.starsRestored,
+    restore,
+    restoreSource:
+      snapshot.starRestore === undefined
+        ? undefined
+        : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
+  });
+  renderer.drawSaucerLayer(surface, width, height, scale);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0);
   if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
   drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
@@ -71,7 +95,7 @@ export function drawArenaFrame(
   drawFlipPulse(surface, frame, snapshot, cx, cy, scale);
   drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
   if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
-  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height);
+  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(
     surface,
@@ -108,6 +132,7 @@ export function drawArenaFrame(
     });
   }
   surface.restore();
+  return { x: cx, y: cy };
 }
 
 /** Slow motion drains the colour from the arena; rush gives some of it back. */

@@ -30,6 +30,8 @@ export interface DebugHook {
   frameTimings(): PhaseSummary[];
   /** Lets the autopilot play (true) or hands the craft back (false). */
   autopilot(on: boolean): void;
+  /** The saucer the last frame drew, in canvas pixels. */
+  saucer(): { x: number; y: number; width: number; beams: number } | undefined;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
 }
@@ -37,7 +39,16 @@ export interface DebugHook {
 declare global {
   interface Window {
     nelvoDebug?: DebugHook;
+    /** The last frame's fog and interference reports. */
+    nelvoFog?: () => unknown;
+    nelvoCrt?: () => unknown;
   }
+}
+
+/** The pass reports, on every page: a player's console can ask why there is no fog. */
+export function installPassHooks(host: Window, renderer: Renderer): void {
+  host.nelvoFog = () => renderer.fogReport();
+  host.nelvoCrt = () => renderer.crtReport();
 }
 
 export function installDebugHook(host: Window, shell: Shell, renderer: Renderer): void {
@@ -47,6 +58,10 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
     runRecord: () => shell.game.runRecord(),
     arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
     frameTimings: () => renderer.frameTimer.summary(),
+    saucer: () => {
+      const drawn = renderer.lastSaucer();
+      return drawn && { x: drawn.x, y: drawn.y, width: drawn.width, beams: drawn.beams.length };
+    },
     autopilot: (on) => {
       shell.autopilot = on ? createAutopilot() : undefined;
     },

@@ -6,7 +6,7 @@ import { probeSafeAreaInsets } from '../platform/safeAreaProbe';
 import { browserStore } from '../platform/storage';
 import { Renderer } from '../render/renderer';
 import { silentAudio } from '../sim/ports';
-import { installDebugHook } from './debugHook';
+import { installDebugHook, installPassHooks } from './debugHook';
 import './page.css';
 import { mapPointer } from './pointerTracker';
 import { parseInsetOption } from './safeArea';
@@ -32,6 +32,7 @@ const shell = new Shell({
   renderer,
   probeInsets: probeSafeAreaInsets,
 });
+installPassHooks(window, renderer);
 if (settings.debug) installDebugHook(window, shell, renderer);
 
 function shellCanvas(engine: Engine): ShellCanvas {

@@ -1,0 +1,100 @@
+import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/scratchSurface';
+import type { Surface } from '../render/surface';
+import { drawNebula } from './nebulaClouds';
+
+export interface BackdropLook {
+  readonly width: number;
+  readonly height: number;
+  readonly time: number;
+  readonly centreX: number;
+  readonly centreY: number;
+  readonly energy: number;
+}
+
+/** The run sky's glow about the arena centre, laid over the night fill. */
+export function drawSkyGradient(surface: Surface, width: number, height: number, centreX: number, centreY: number): void {
+  const gradient = surface.createRadialGradient(
+    centreX,
+    centreY,
+    0.08 * Math.min(width, height),
+    centreX,
+    centreY,
+    0.72 * Math.max(width, height),
+  );
+  gradient.addColorStop(0, 'rgba(20, 31, 58, 0.36)');
+  gradient.addColorStop(0.48, 'rgba(10, 15, 30, 0.12)');
+  gradient.addColorStop(1, 'rgba(3, 5, 12, 0.48)');
+  surface.fillStyle = gradient;
+  surface.fillRect(0, 0, width, height);
+}
+
+/** The full-size drawing the cache stands in for (night fill, glow, nebula). */
+export function drawBackdropDirect(surface: Surface, look: BackdropLook, night: string): void {
+  surface.save();
+  surface.fillStyle = night;
+  surface.fillRect(0, 0, look.width, look.height);
+  drawSkyGradient(surface, look.width, look.height, look.centreX, look.centreY);
+  drawNebula(surface, look.width, look.height, look.time, look.energy);
+  surface.restore();
+}
+
+/** The backdrop is this many times smaller than the canvas each way; it holds only smooth gradients. */
+export const backdropShrink = 8;
+/** Sky seconds, energy and pixels of centre movement after which the backdrop is drawn again. */
+const staleAfter = { time: 0.1, energy: 0.01, centre: 2 } as const;
+
+/**
+ * The night fill, the sky's glow and the nebula change slowly and smoothly: they are drawn small
+ * into an offscreen picture, drawn again only when their inputs have moved enough to show, and
+ * scaled up over the canvas with one image draw.
+ */
+export class BackdropCache {
+  private scratch: ScratchSurface | null | undefined;
+  private drawn: BackdropLook | undefined;
+
+  constructor(
+    private readonly night: string,
+    private readonly make: ScratchMaker = offscreenScratch,
+  ) {}
+
+  draw(surface: Surface, look: BackdropLook): void {
+    const { width, height } = look;
+    if (!(width > 0) || !(height > 0)) return;
+    if (this.scratch === undefined) this.scratch = this.make(1, 1) ?? null;
+    const scratch = this.scratch;
+    if (scratch === null) {
+      drawBackdropDirect(surface, look, this.night);
+      return;
+    }
+    const w = Math.max(1, Math.ceil(width / backdropShrink));
+    const h = Math.max(1, Math.ceil(height / backdropShrink));
+    if (this.stale(look) || scratch.canvas.width !== w || scratch.canvas.height !== h) {
+      if (scratch.canvas.width !== w) scratch.canvas.width = w;
+      if (scratch.canvas.height !== h) scratch.canvas.height = h;
+      const context = scratch.context;
+      context.save();
+      context.setTransform(w / width, 0, 0, h / height, 0, 0);
+      drawBackdropDirect(context, look, this.night);
+      context.restore();
+      this.drawn = look;
+    }
+    surface.save();
+    surface.globalCompositeOperation = 'copy';
+    surface.globalAlpha = 1;
+    surface.imageSmoothingEnabled = true;
+    surface.drawImage(scratch.canvas, 0, 0, w, h, 0, 0, width, height);
+    surface.restore();
+  }
+
+  private stale(look: BackdropLook): boolean {
+    const drawn = this.drawn;
+    return (
+      drawn === undefined ||
+      drawn.width !== look.width ||
+      drawn.height !== look.height ||
+      Math.abs(drawn.time - look.time) > staleAfter.time ||
+      Math.abs(drawn.energy - look.energy) > staleAfter.energy ||
+      Math.hypot(drawn.centreX - look.centreX, drawn.centreY - look.centreY) > staleAfter.centre
+    );
+  }
+}
