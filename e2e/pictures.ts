@@ -107,8 +107,12 @@ export function meanDifference(a: Picture, b: Picture, box: Box = wholeBox(a)): 
   return sum / Math.max(1, count);
 }
 
-/** Pearson correlation of the luma of two pictures, the second optionally read upside down. */
-export function lumaCorrelation(a: Picture, b: Picture, mirrorSecond = false): number {
+/**
+ * Pearson correlation of the luma of two pictures, the second optionally read upside down, over
+ * the pixels where both stay at or below `brightest` (so bright layers drawn alike over both,
+ * such as panel texts, do not count).
+ */
+export function lumaCorrelation(a: Picture, b: Picture, mirrorSecond = false, brightest = 255): number {
   let n = 0;
   let sa = 0;
   let sb = 0;
@@ -120,6 +124,7 @@ export function lumaCorrelation(a: Picture, b: Picture, mirrorSecond = false): n
     for (let x = 0; x < a.width; x += 2) {
       const va = luma(a, (y * a.width + x) * 4);
       const vb = luma(b, (yb * b.width + x) * 4);
+      if (va > brightest || vb > brightest) continue;
       n++;
       sa += va;
       sb += vb;

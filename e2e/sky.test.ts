@@ -166,8 +166,11 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
       await Promise.all([frames(flat.page, 1), frames(gpu.page, 1)]);
     }
     expect(await flat.page.evaluate(() => window.nelvoDebug?.state())).toBe('GAME_OVER');
-    const [drawn2d, drawnGl] = await Promise.all([readPicture(flat.page), readPicture(gpu.page)]);
-    expect(lumaCorrelation(drawnGl, drawn2d)).toBeGreaterThan(lumaCorrelation(drawnGl, drawn2d, true) + 0.1);
+    // The first frame the collapse draws: it has barely moved the picture yet.
+    const [drawn2d, drawnGl] = await Promise.all([pictureAfter(flat, 1), pictureAfter(gpu, 1)]);
+    expect(await gpu.page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge)).toBeCloseTo(1 / 60, 6);
+    // The overlay's letters and the collapse sparks are drawn alike over both; the arena is what may turn.
+    expect(lumaCorrelation(drawnGl, drawn2d, false, 110)).toBeGreaterThan(lumaCorrelation(drawnGl, drawn2d, true, 110) + 0.2);
     const [later2d, laterGl] = await Promise.all([pictureAfter(flat, 20), pictureAfter(gpu, 20)]);
     // The GPU pulls the picture in and drains its colour: a different picture from the flat dimming.
     expect(meanDifference(later2d, laterGl)).toBeGreaterThan(0.5);
