@@ -157,6 +157,23 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
     await close(run);
   });
 
+  it.each([
+    [1170, 2532, skyMoments.saucer, 0],
+    [1170, 2532, 300.4, 1],
+    [1920, 1080, skyMoments.comet, 0.5],
+    [390, 844, 0.5, 1],
+  ])('the small backdrop scaled up to %i×%i at %s s (energy %s) stays within 2 levels on average, 6 at most', async (width, height, time, energy) => {
+    const run = await startRun('');
+    const deviation = await run.page.evaluate(
+      (look) => window.nelvoDebug?.backdropDeviation(look),
+      { width, height, time, centreX: width / 2, centreY: 0.53 * height, energy },
+    );
+    expect(deviation?.mean).toBeLessThanOrEqual(2);
+    expect(deviation?.max).toBeLessThanOrEqual(6);
+    console.info(`[backdrop] ${String(width)}x${String(height)} at ${String(time)} s: mean ${deviation?.mean.toFixed(3) ?? '-'}, max ${String(deviation?.max ?? '-')}`);
+    await close(run);
+  });
+
   it('the GPU collapse at game over stands the right way up', async () => {
     const flat = await startRun('nogl=1&pattern=first_switch');
     const gpu = await startRun('pattern=first_switch');

@@ -2,12 +2,15 @@
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
  *   npm run bench:frames
+ *   npm run bench:frames -- "nogl=1&skyAt=saucer" sync     (more launch options; only the perf=sync pass)
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
+const extraQuery = process.argv[2] ?? '';
+const modes = process.argv[3] === 'sync' ? (['sync'] as const) : (['1', 'sync'] as const);
 // aspect=2 lets a 16:9 window keep its full width, so the desktop canvas is the whole 1920 x 1080.
 const screens = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -21,10 +24,10 @@ try {
   // perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each run frame,
   // which waits for the rasterising of everything the frame queued (and so also lengthens "render").
   for (const [{ label, viewport, deviceScaleFactor, query }, perf] of screens.flatMap((screen) =>
-    (['1', 'sync'] as const).map((mode) => [screen, mode] as const),
+    modes.map((mode) => [screen, mode] as const),
   )) {
     const page = await browser.newPage({ viewport, deviceScaleFactor });
-    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}`);
+    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}&${extraQuery}`);
     await page.waitForFunction(() => window.nelvoDebug !== undefined);
     await page.keyboard.press('Space');
     await page.evaluate(() => {

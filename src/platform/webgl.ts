@@ -179,7 +179,7 @@ export function glUsable(surface: GlSurface): boolean {
   return !surface.lost && !surface.gl.isContextLost();
 }
 
-export type UniformKind = 'float' | 'vec2' | 'vec3' | 'vec3[]' | 'vec4[]' | 'sampler';
+export type UniformKind = 'float' | 'vec2' | 'vec3' | 'vec3[3]' | 'vec4[2]' | 'sampler';
 export type UniformValue = number | readonly number[];
 
 /** Sets every uniform of a program from plain numbers; a sampler takes its texture unit. */
@@ -203,10 +203,10 @@ export function setUniforms<U extends string>(
       case 'vec3':
         gl.uniform3f(location, list[0] ?? 0, list[1] ?? 0, list[2] ?? 0);
         break;
-      case 'vec3[]':
+      case 'vec3[3]':
         gl.uniform3fv(location, new Float32Array(list));
         break;
-      case 'vec4[]':
+      case 'vec4[2]':
         gl.uniform4fv(location, new Float32Array(list));
         break;
       case 'sampler':

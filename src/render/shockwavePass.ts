@@ -1,17 +1,5 @@
-import {
-  buildProgram,
-  createGlSurface,
-  createTexture,
-  drawTriangle,
-  glUsable,
-  setUniforms,
-  sizeGlSurface,
-  uploadPicture,
-  useProgram,
-  type GlProgram,
-  type GlSurface,
-  type UniformKind,
-} from '../platform/webgl';
+import { PicturePass } from '../platform/picturePass';
+import type { UniformKind } from '../platform/webgl';
 import type { CollapseShock } from './collapse';
 
 const kinds = {
@@ -28,15 +16,6 @@ const kinds = {
 type ShockUniform = keyof typeof kinds;
 
 const fragment = `
-precision highp float;
-uniform sampler2D uFrame;
-uniform vec2 uResolution;
-uniform vec2 uCentre;
-uniform float uPull;
-uniform float uShock;
-uniform float uShockLight;
-uniform float uDrain;
-uniform float uDim;
 vec4 readAt(vec2 q) {
   if (q.x < 0.0 || q.y < 0.0 || q.x > uResolution.x || q.y > uResolution.y) return vec4(0.0);
   // The picture's rows run downwards, the GPU's upwards.
@@ -69,47 +48,38 @@ export function shockHasWork(shock: CollapseShock): boolean {
 
 /** The game-over collapse on the GPU: the picture pulled in, a light front rung out, colour drained. */
 export class ShockwavePass {
-  private constructor(
-    private readonly surface: GlSurface,
-    private readonly program: GlProgram<ShockUniform>,
-    private readonly texture: WebGLTexture,
-  ) {}
+  private constructor(private readonly pass: PicturePass<ShockUniform>) {}
 
   static create(): ShockwavePass | undefined {
-    const surface = createGlSurface({ alpha: false, premultipliedAlpha: false, antialias: false });
-    if (surface === undefined) return undefined;
-    const program = buildProgram(surface.gl, fragment, Object.keys(kinds) as ShockUniform[]);
-    const texture = program === undefined ? undefined : createTexture(surface.gl);
-    if (program === undefined || texture === undefined) return undefined;
-    return new ShockwavePass(surface, program, texture);
+    const pass = PicturePass.create({ alpha: false, premultipliedAlpha: false, antialias: false }, fragment, kinds, true);
+    return pass === undefined ? undefined : new ShockwavePass(pass);
   }
 
   get usable(): boolean {
-    return glUsable(this.surface);
+    return this.pass.usable;
   }
 
   get picture(): CanvasImageSource {
-    return this.surface.canvas;
+    return this.pass.picture;
   }
 
   /** False with nothing to do, a failed upload or a lost context: the caller then draws the 2D collapse. */
   render(frame: CanvasImageSource, shock: CollapseShock): boolean {
-    if (!shockHasWork(shock) || !this.usable) return false;
-    const { gl } = this.surface;
-    sizeGlSurface(this.surface, shock.width, shock.height);
-    if (!uploadPicture(gl, this.texture, 0, frame as TexImageSource)) return false;
-    useProgram(gl, this.program);
-    setUniforms(gl, this.program, kinds, {
-      uFrame: 0,
-      uResolution: [shock.width, shock.height],
-      uCentre: [shock.centreX, shock.height - shock.centreY],
-      uPull: shock.pull,
-      uShock: shock.shock,
-      uShockLight: shock.shockLight,
-      uDrain: shock.drain,
-      uDim: shock.dim,
-    });
-    drawTriangle(gl);
-    return this.usable && gl.getError() === gl.NO_ERROR;
+    if (!shockHasWork(shock)) return false;
+    return this.pass.draw(
+      shock.width,
+      shock.height,
+      {
+        uFrame: 0,
+        uResolution: [shock.width, shock.height],
+        uCentre: [shock.centreX, shock.height - shock.centreY],
+        uPull: shock.pull,
+        uShock: shock.shock,
+        uShockLight: shock.shockLight,
+        uDrain: shock.drain,
+        uDim: shock.dim,
+      },
+      frame,
+    );
   }
 }

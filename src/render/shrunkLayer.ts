@@ -6,7 +6,9 @@ import type { Surface } from './surface';
  * A soft, large layer (light cones, broad glows) drawn `shrink` times smaller into an offscreen
  * picture over just its box, then scaled up onto the surface with one image draw in `blend`.
  * Filling a few hundred thousand pixels with gradients costs far more than scaling a small
- * picture; the layer has no sharp edges to lose. Without offscreen surfaces it draws directly.
+ * picture; the layer has no sharp edges to lose. Smoothed scaling costs about four times the
+ * nearest-pixel kind on a software canvas, so a layer soft enough may take the latter. Without
+ * offscreen surfaces it draws directly.
  */
 export class ShrunkLayer {
   private scratch: ScratchSurface | null | undefined;
@@ -20,6 +22,7 @@ export class ShrunkLayer {
     blend: GlobalCompositeOperation,
     paint: (target: Surface) => void,
     limit: { readonly width: number; readonly height: number },
+    smooth = true,
   ): void {
     const x0 = Math.max(0, Math.floor(box.minX));
     const y0 = Math.max(0, Math.floor(box.minY));
@@ -50,6 +53,7 @@ export class ShrunkLayer {
     surface.setTransform(1, 0, 0, 1, 0, 0);
     surface.globalCompositeOperation = blend;
     surface.globalAlpha = 1;
+    surface.imageSmoothingEnabled = smooth;
     surface.drawImage(scratch.canvas, 0, 0, w, h, x0, y0, w * shrink, h * shrink);
     surface.restore();
   }

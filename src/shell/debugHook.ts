@@ -10,6 +10,8 @@ import type { Snapshot } from '../sim/snapshot';
 import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
+import type { BackdropLook } from '../sky/backdropCache';
+import { backdropDeviation, type Deviation } from '../sky/backdropDeviation';
 
 /** Where the last frame put things, in canvas backing pixels. */
 export interface ArenaPoints {
@@ -32,6 +34,8 @@ export interface DebugHook {
   autopilot(on: boolean): void;
   /** The saucer the last frame drew, in canvas pixels. */
   saucer(): { x: number; y: number; width: number; beams: number } | undefined;
+  /** How far the cached sky backdrop strays from the full-size drawing on one frame. */
+  backdropDeviation(look: BackdropLook): Deviation | undefined;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
 }
@@ -58,6 +62,7 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
     runRecord: () => shell.game.runRecord(),
     arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
     frameTimings: () => renderer.frameTimer.summary(),
+    backdropDeviation,
     saucer: () => {
       const drawn = renderer.lastSaucer();
       return drawn && { x: drawn.x, y: drawn.y, width: drawn.width, beams: drawn.beams.length };

@@ -46,7 +46,7 @@ const staleAfter = { time: 0.1, energy: 0.01, centre: 2 } as const;
 /**
  * The night fill, the sky's glow and the nebula change slowly and smoothly: they are drawn small
  * into an offscreen picture, drawn again only when their inputs have moved enough to show, and
- * scaled up over the canvas with one image draw.
+ * scaled up over the canvas with one image draw, which also lays the night fill.
  */
 export class BackdropCache {
   private scratch: ScratchSurface | null | undefined;
@@ -78,10 +78,13 @@ export class BackdropCache {
       context.restore();
       this.drawn = look;
     }
+    // Nearest-pixel scaling costs a fifth of smoothed scaling on a software canvas, and over these
+    // gentle slopes an 8-pixel step stays below a level or two; the picture is opaque, so it simply
+    // covers what was there.
     surface.save();
-    surface.globalCompositeOperation = 'copy';
+    surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
-    surface.imageSmoothingEnabled = true;
+    surface.imageSmoothingEnabled = false;
     surface.drawImage(scratch.canvas, 0, 0, w, h, 0, 0, width, height);
     surface.restore();
   }

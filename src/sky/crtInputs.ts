@@ -14,6 +14,8 @@ export interface CrtInputs {
   readonly tear: number;
   /** The snow's time shift, kept small so 32-bit GPU floats still resolve the hash. */
   readonly snowShift: readonly [number, number];
+  /** Which of the row tears' 12-a-second patterns shows, wrapped for the same reason. */
+  readonly tearTick: number;
   /** Saucer centre x, y and half hull width; zeros without a saucer. */
   readonly craft: readonly [number, number, number];
   /** Two beams of (angle, half-spread, reach, clearing strength); zeros where there is no beam. */
@@ -22,6 +24,8 @@ export interface CrtInputs {
 
 /** The snow's time terms repeat after this many pixels; the snow changes every frame either way. */
 const snowPeriod = 64;
+/** The tears' pattern number wraps after this many; at 12 a second that is every 20 s. */
+const tearTicks = 240;
 
 function wrapped(value: number, period: number): number {
   return ((value % period) + period) % period;
@@ -54,6 +58,7 @@ export function crtInputs(
     scan: 0.2,
     tear: 11 * pixelRatio,
     snowShift: [wrapped(91.7 * time, snowPeriod), wrapped(57.1 * time, snowPeriod)],
+    tearTick: wrapped(Math.floor(12 * time), tearTicks),
     craft: saucer === undefined ? [0, 0, 0] : [saucer.x, height - saucer.y, saucer.width / 2],
     beams: [beam(0), beam(1)],
   };

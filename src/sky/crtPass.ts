@@ -1,21 +1,7 @@
 import type { FrameTimer } from '../diagnostics/frameTimer';
+import { PicturePass } from '../platform/picturePass';
 import { uploadProbe } from '../platform/uploadProbe';
-import {
-  buildProgram,
-  clearGl,
-  createGlSurface,
-  createTexture,
-  drawTriangle,
-  glUsable,
-  rendererName,
-  setUniforms,
-  sizeGlSurface,
-  uploadPicture,
-  useProgram,
-  type GlProgram,
-  type GlSurface,
-  type UniformKind,
-} from '../platform/webgl';
+import type { UniformKind } from '../platform/webgl';
 import type { CrtInputs } from './crtInputs';
 import { tubeHashGlsl } from './tubeHash';
 
@@ -33,27 +19,12 @@ const kinds = {
   uSnowShift: 'vec2',
   uTearTick: 'float',
   uCraft: 'vec3',
-  uBeams: 'vec4[]',
+  uBeams: 'vec4[2]',
 } as const satisfies Record<string, UniformKind>;
 
 type CrtUniform = keyof typeof kinds;
 
 const fragment = `
-precision highp float;
-uniform sampler2D uFrame;
-uniform vec2 uResolution;
-uniform float uTime;
-uniform float uPresence;
-uniform vec2 uCentre;
-uniform float uCovered;
-uniform float uRadius;
-uniform float uSnow;
-uniform float uScan;
-uniform float uTear;
-uniform vec2 uSnowShift;
-uniform float uTearTick;
-uniform vec3 uCraft;
-uniform vec4 uBeams[2];
 ${tubeHashGlsl}
 void main() {
   vec2 p = gl_FragCoord.xy;
@@ -98,42 +69,32 @@ void main() {
 }
 `;
 
-/** The row tears change 12 times a second; their hash input wraps so GPU floats keep it apart. */
-const tearTicks = 240;
-
 /** The interference picture over a downscaled frame copy; transparent where the tube shows nothing. */
 export class CrtPass {
   timer: FrameTimer | undefined;
-  readonly renderer: string;
 
-  private constructor(
-    private readonly surface: GlSurface,
-    private readonly program: GlProgram<CrtUniform>,
-    private readonly texture: WebGLTexture,
-  ) {
-    this.renderer = rendererName(surface.gl);
-  }
+  private constructor(private readonly pass: PicturePass<CrtUniform>) {}
 
   static create(): CrtPass | undefined {
-    const surface = createGlSurface({ alpha: true, premultipliedAlpha: true, antialias: false });
-    if (surface === undefined) return undefined;
-    const program = buildProgram(surface.gl, fragment, Object.keys(kinds) as CrtUniform[]);
-    const texture = program === undefined ? undefined : createTexture(surface.gl);
-    if (program === undefined || texture === undefined) return undefined;
-    return new CrtPass(surface, program, texture);
+    const pass = PicturePass.create({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, true);
+    return pass === undefined ? undefined : new CrtPass(pass);
+  }
+
+  get renderer(): string {
+    return this.pass.renderer;
   }
 
   /** False for good once the context is lost. */
   get usable(): boolean {
-    return glUsable(this.surface);
+    return this.pass.usable;
   }
 
   get picture(): CanvasImageSource {
-    return this.surface.canvas;
+    return this.pass.picture;
   }
 
   probe(live: CanvasImageSource, width: number, height: number, now: () => number): string {
-    return this.usable ? uploadProbe(this.surface.gl, live, width, height, now) : '';
+    return this.usable ? uploadProbe(this.pass.gl, live, width, height, now) : '';
   }
 
   /** Draws the tube over `frame`; false when there is nothing to draw or the GPU could not. */
@@ -142,32 +103,29 @@ export class CrtPass {
     if (!(inputs.presence > 0) || !(width > 0) || !(height > 0) || !(inputs.covered > 0) || !(inputs.radius > inputs.covered)) {
       return false;
     }
-    if (!this.usable) return false;
-    const { gl } = this.surface;
-    sizeGlSurface(this.surface, width, height);
-    this.timer?.start('crtUpload');
-    const uploaded = uploadPicture(gl, this.texture, 0, frame as TexImageSource);
-    this.timer?.end('crtUpload');
-    if (!uploaded) return false;
-    clearGl(gl);
-    useProgram(gl, this.program);
-    setUniforms(gl, this.program, kinds, {
-      uFrame: 0,
-      uResolution: [width, height],
-      uTime: inputs.time,
-      uPresence: inputs.presence,
-      uCentre: inputs.centre,
-      uCovered: inputs.covered,
-      uRadius: inputs.radius,
-      uSnow: inputs.snow,
-      uScan: inputs.scan,
-      uTear: inputs.tear,
-      uSnowShift: inputs.snowShift,
-      uTearTick: Math.floor(12 * inputs.time) % tearTicks,
-      uCraft: inputs.craft,
-      uBeams: [...inputs.beams[0], ...inputs.beams[1]],
-    });
-    drawTriangle(gl);
-    return this.usable && gl.getError() === gl.NO_ERROR;
+    const timer = this.timer;
+    const timing = timer && { start: () => timer.start('crtUpload'), end: () => timer.end('crtUpload') };
+    return this.pass.draw(
+      width,
+      height,
+      {
+        uFrame: 0,
+        uResolution: [width, height],
+        uTime: inputs.time,
+        uPresence: inputs.presence,
+        uCentre: inputs.centre,
+        uCovered: inputs.covered,
+        uRadius: inputs.radius,
+        uSnow: inputs.snow,
+        uScan: inputs.scan,
+        uTear: inputs.tear,
+        uSnowShift: inputs.snowShift,
+        uTearTick: inputs.tearTick,
+        uCraft: inputs.craft,
+        uBeams: [...inputs.beams[0], ...inputs.beams[1]],
+      },
+      frame,
+      timing,
+    );
   }
 }

@@ -29,7 +29,7 @@ const cones = {
   },
 } as const;
 
-/** The light cones are smooth; a quarter of the resolution each way is plenty. */
+/** The light cones are faint and soft; a quarter of the resolution each way, unsmoothed, still reads as light. */
 const coneShrink = 4;
 
 /** The box the beams can light, from the saucer's centre out to each beam's widest reach. */
@@ -124,7 +124,7 @@ export function drawSearchlights(
   const base = 0.085 * saucer.width;
   layer.draw(surface, beamBox(saucer), coneShrink, 'lighter', (target) => {
     for (const beam of saucer.beams) drawCones(target, saucer, beam, base);
-  }, limit);
+  }, limit, false);
   surface.save();
   surface.globalCompositeOperation = 'lighter';
   for (const beam of saucer.beams) {

@@ -1,4 +1,5 @@
 import type { FrameTimer } from '../diagnostics/frameTimer';
+import { uniformDeclarations } from '../platform/picturePass';
 import { uploadProbe } from '../platform/uploadProbe';
 import {
   buildProgram,
@@ -42,11 +43,7 @@ type MainUniform = keyof typeof mainKinds;
 
 const fieldFragment = `
 precision highp float;
-uniform vec2 uResolution;
-uniform float uAspect;
-uniform float uTime;
-uniform float uBreak;
-uniform float uSpread;
+${uniformDeclarations(fieldKinds)}
 ${tubeHashGlsl}
 float noise(vec2 q) {
   vec2 i = floor(q);
@@ -82,13 +79,7 @@ void main() {
 
 const mainFragment = `
 precision highp float;
-uniform sampler2D uFrame;
-uniform sampler2D uField;
-uniform vec2 uResolution;
-uniform float uPresence;
-uniform float uRadius;
-uniform float uVeil;
-uniform vec3 uFog;
+${uniformDeclarations(mainKinds)}
 void main() {
   vec2 u = gl_FragCoord.xy / uResolution;
   float thick = texture2D(uField, u).r * clamp(uPresence, 0.0, 1.0);

@@ -1,16 +1,5 @@
-import {
-  buildProgram,
-  clearGl,
-  createGlSurface,
-  drawTriangle,
-  glUsable,
-  setUniforms,
-  sizeGlSurface,
-  useProgram,
-  type GlProgram,
-  type GlSurface,
-  type UniformKind,
-} from '../platform/webgl';
+import { PicturePass } from '../platform/picturePass';
+import type { UniformKind } from '../platform/webgl';
 import type { HaloRing } from './haloRings';
 
 const kinds = {
@@ -19,19 +8,12 @@ const kinds = {
   uPresence: 'float',
   uSeed: 'float',
   uCentre: 'vec2',
-  uRings: 'vec3[]',
+  uRings: 'vec3[3]',
 } as const satisfies Record<string, UniformKind>;
 
 type SkyLightUniform = keyof typeof kinds;
 
 const fragment = `
-precision highp float;
-uniform vec2 uResolution;
-uniform float uTime;
-uniform float uPresence;
-uniform float uSeed;
-uniform vec2 uCentre;
-uniform vec3 uRings[3];
 float skyHash(vec2 q) {
   vec2 a = fract(q * vec2(123.34, 456.21));
   a += dot(a, a + 45.32);
@@ -120,37 +102,28 @@ export function ringTriples(rings: readonly HaloRing[]): number[] {
 
 /** Aurora curtains and halo rings, painted together per pixel at half the canvas resolution. */
 export class SkyLightPass {
-  private constructor(
-    private readonly surface: GlSurface,
-    private readonly program: GlProgram<SkyLightUniform>,
-  ) {}
+  private constructor(private readonly pass: PicturePass<SkyLightUniform>) {}
 
   static create(): SkyLightPass | undefined {
-    const surface = createGlSurface({ alpha: true, premultipliedAlpha: true, antialias: false });
-    if (surface === undefined) return undefined;
-    const program = buildProgram(surface.gl, fragment, Object.keys(kinds) as SkyLightUniform[]);
-    return program === undefined ? undefined : new SkyLightPass(surface, program);
+    const pass = PicturePass.create({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, false);
+    return pass === undefined ? undefined : new SkyLightPass(pass);
   }
 
   get usable(): boolean {
-    return glUsable(this.surface);
+    return this.pass.usable;
   }
 
   get picture(): CanvasImageSource {
-    return this.surface.canvas;
+    return this.pass.picture;
   }
 
   render(input: SkyLightInput): boolean {
     const { width, height } = input;
     if (!(input.presence > 0) && !input.rings.some((ring) => ring.alpha > 0)) return false;
-    if (!(width > 0) || !(height > 0) || !this.usable) return false;
+    if (!(width > 0) || !(height > 0)) return false;
     const w = Math.max(1, Math.round(0.5 * width));
     const h = Math.max(1, Math.round(0.5 * height));
-    const { gl } = this.surface;
-    sizeGlSurface(this.surface, w, h);
-    clearGl(gl);
-    useProgram(gl, this.program);
-    setUniforms(gl, this.program, kinds, {
+    return this.pass.draw(w, h, {
       uResolution: [w, h],
       uTime: input.time,
       uPresence: input.presence,
@@ -158,7 +131,5 @@ export class SkyLightPass {
       uCentre: [0.5 * input.centreX, 0.5 * (height - input.centreY)],
       uRings: ringTriples(input.rings),
     });
-    drawTriangle(gl);
-    return this.usable && gl.getError() === gl.NO_ERROR;
   }
 }
