@@ -61,9 +61,12 @@ export function drawArenaFrame(
 
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.clearRect(0, 0, width, height);
-  surface.fillStyle = palette.background;
-  surface.fillRect(0, 0, width, height);
+  // The sky's backdrop lays the night over the whole frame itself.
+  if (options.sky === false) {
+    surface.clearRect(0, 0, width, height);
+    surface.fillStyle = palette.background;
+    surface.fillRect(0, 0, width, height);
+  }
 
   const restore = starRestoreView(snapshot.starRestore, snapshot.runTime);
   const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;

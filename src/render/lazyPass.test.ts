@@ -32,10 +32,21 @@ describe('LazyPass', () => {
     expect(lazy.available).toBe(false);
   });
 
+  it('warms up once, ahead of need, and then only hands out what it made', () => {
+    const pass = { usable: true };
+    const maker = counting(() => pass);
+    const lazy = new LazyPass(maker.make, true);
+    expect(lazy.warm()).toBe(true);
+    expect(lazy.warm()).toBe(false);
+    expect(lazy.get()).toBe(pass);
+    expect(maker.calls()).toBe(1);
+  });
+
   it('never makes a pass when GPU passes are switched off', () => {
     const maker = counting(() => ({ usable: true }));
     const lazy = new LazyPass(maker.make, false);
     expect(lazy.available).toBe(false);
+    expect(lazy.warm()).toBe(false);
     expect(lazy.get()).toBeUndefined();
     expect(maker.calls()).toBe(0);
   });
@@ -43,9 +54,9 @@ describe('LazyPass', () => {
   it('drops a pass whose context was lost, for good', () => {
     const pass = { usable: true };
     const maker = counting(() => pass);
-    const lazy = new LazyPass(maker.make, true);
     let created = 0;
-    lazy.get(() => created++);
+    const lazy = new LazyPass(maker.make, true, () => created++);
+    lazy.get();
     pass.usable = false;
     expect(lazy.get()).toBeUndefined();
     pass.usable = true;

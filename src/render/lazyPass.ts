@@ -15,17 +15,27 @@ export class LazyPass<P extends GpuPass> {
   constructor(
     private readonly make: () => P | undefined,
     private readonly allowed: boolean,
+    private readonly onCreated?: (pass: P) => void,
   ) {}
 
   /** The pass, made now when this is the first time it is needed; none when it cannot be had. */
-  get(onCreated?: (pass: P) => void): P | undefined {
-    if (!this.tried) {
-      this.tried = true;
-      this.pass = this.allowed ? this.make() : undefined;
-      if (this.pass !== undefined) onCreated?.(this.pass);
-    }
+  get(): P | undefined {
+    this.warm();
     if (this.pass !== undefined && !this.pass.usable) this.pass = undefined;
     return this.pass;
+  }
+
+  /**
+   * Makes the pass ahead of need, so its shaders compile in a quiet frame rather than in the
+   * first frame that shows its effect; true when this call did the (possibly slow) making.
+   */
+  warm(): boolean {
+    if (this.tried) return false;
+    this.tried = true;
+    if (!this.allowed) return false;
+    this.pass = this.make();
+    if (this.pass !== undefined) this.onCreated?.(this.pass);
+    return true;
   }
 
   /** Whether a call to `get` could still give a pass. */

@@ -57,10 +57,11 @@ function drawOver(surface: Surface, picture: CanvasImageSource, width: number, h
   surface.restore();
 }
 
-function created(host: PassHost): (pass: FogPass | CrtPass) => void {
+/** A new fog or interference pass reports its phases and the GPU's name to the frame timer. */
+export function timedBy(timer: FrameTimer): (pass: FogPass | CrtPass) => void {
   return (pass) => {
-    pass.timer = host.frameTimer;
-    host.frameTimer.gl = pass.renderer;
+    pass.timer = timer;
+    timer.gl = pass.renderer;
   };
 }
 
@@ -76,7 +77,7 @@ export function applyFog(host: PassHost, frame: PostFrame, pass: LazyPass<FogPas
   }
   const inputs = fogInputs(width, height, time, fogPresence(time));
   const state: FogState = { presence: inputs.presence, radius: inputs.radius, pixelWidth: width, pixelHeight: height, applied: false, path: 'none' };
-  const fog = inputs.presence < faintest || inputs.radius < smallestFogRadius || !(width > 0) || !(height > 0) ? undefined : pass.get(created(host));
+  const fog = inputs.presence < faintest || inputs.radius < smallestFogRadius || !(width > 0) || !(height > 0) ? undefined : pass.get();
   if (fog === undefined || frame.picture === undefined) {
     signal.rest();
     return state;
@@ -118,7 +119,7 @@ export function applyCrt(
     exempting: { craft: saucer !== undefined, beams: saucer?.beams.length ?? 0 },
     applied: false,
   };
-  const crt = inputs.presence < faintest || !(width > 0) || !(height > 0) ? undefined : pass.get(created(host));
+  const crt = inputs.presence < faintest || !(width > 0) || !(height > 0) ? undefined : pass.get();
   if (crt === undefined || frame.picture === undefined) {
     signal.rest();
     return state;

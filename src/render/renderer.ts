@@ -19,7 +19,7 @@ import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/
 import type { CollapseShock } from './collapse';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
 import { LazyPass } from './lazyPass';
-import { applyCrt, applyFog, type CrtState, type FogState, type PassHost } from './postPasses';
+import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
 import { surfacePicture } from './scratchSurface';
 import { ShockwavePass } from './shockwavePass';
 import { SignalCapture } from './signalCapture';
@@ -56,9 +56,9 @@ export class Renderer implements PassHost {
     this.falloff = options.glowBands === undefined ? standardGlowProfile : glowProfile(options.glowBands);
     const gpu = options.noWebGL !== true;
     this.gyroGL = new LazyPass(() => GlowLinePass.create(), gpu);
-    this.skyGL = new LazyPass(() => SkyLightPass.create(), gpu);
-    this.fogGL = new LazyPass(() => FogPass.create(), gpu);
-    this.crtGL = new LazyPass(() => CrtPass.create(), gpu);
+    this.skyGL = new LazyPass(() => SkyLightPass.create(), gpu && (options.aurora || options.halo));
+    this.fogGL = new LazyPass(() => FogPass.create(), gpu && options.fog, timedBy(this.frameTimer));
+    this.crtGL = new LazyPass(() => CrtPass.create(), gpu && this.televisionAllowed, timedBy(this.frameTimer));
     this.collapseGL = new LazyPass(() => ShockwavePass.create(), gpu);
     this.space = new SpaceBackground(options, this.skyGL, this.frameTimer);
   }
@@ -82,6 +82,7 @@ export class Renderer implements PassHost {
     }
     const centre = drawArenaFrame(this, target, width, height, snapshot, view);
     if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') {
+      if (snapshot.state === 'PLAYING') this.warmUpPass();
       this.measureBacklog(target);
       const frame = { surface: target, picture: this.framePicture, width, height, time: this.skyTime(snapshot.runTime) };
       const fog = applyFog(this, frame, this.fogGL, this.arenaSignal);
@@ -91,6 +92,16 @@ export class Renderer implements PassHost {
     } else {
       this.skipPostPasses();
     }
+  }
+
+  /** While a run plays, makes one more of the passes it may need per frame, before it needs them. */
+  private warmUpPass(): void {
+    for (const pass of [this.skyGL, this.fogGL, this.crtGL, this.collapseGL]) if (pass.warm()) return;
+  }
+
+  /** Interference needs both its own switch and the saucer's. */
+  get televisionAllowed(): boolean {
+    return this.options.crt === true && this.options.saucer === true;
   }
 
   /** A paused or finished run gets no fog or interference, and its reports say so. */
@@ -193,7 +204,7 @@ export class Renderer implements PassHost {
   }
 
   crtReport(): CrtState | string {
-    return this.options.crt === true && this.options.saucer === true ? this.crtState : 'flag is off';
+    return this.televisionAllowed ? this.crtState : 'flag is off';
   }
 }
 
