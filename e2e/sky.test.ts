@@ -104,6 +104,12 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
     const hull = { x0: saucer.x - 0.5 * h, y0: saucer.y - 0.2 * h, x1: saucer.x + 0.5 * h, y1: saucer.y + 0.2 * h };
     expect(meanDifference(before, after, hull)).toBeLessThan(1.5);
     expect(meanGradient(after, hull)).toBeGreaterThan(0.9 * meanGradient(before, hull));
+
+    // Paused, the saucer still hovers but the picture comes clear, and the report says so.
+    await tube.page.keyboard.press('Escape');
+    await frames(tube.page, 3);
+    expect(await tube.page.evaluate(() => window.nelvoDebug?.state())).toBe('PAUSED');
+    expect(await crtReport(tube.page)).toMatchObject({ applied: false });
     await close(plain, tube);
   });
 
@@ -127,6 +133,11 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
     const tint = fogInputs(after.width, after.height, skyMoments.fog + time, 1).colour.map((channel) => 255 * channel);
     const away = (mean: readonly number[]): number => Math.hypot(...mean.map((channel, i) => channel - (tint[i] ?? 0)));
     expect(away(meanColour(after))).toBeLessThan(away(meanColour(before)) - 1);
+
+    await foggy.page.keyboard.press('Escape');
+    await frames(foggy.page, 3);
+    expect(await foggy.page.evaluate(() => window.nelvoDebug?.state())).toBe('PAUSED');
+    expect(await fogReport(foggy.page)).toMatchObject({ applied: false, path: 'none' });
     await close(clear, foggy);
   });
 
@@ -225,7 +236,7 @@ describe('without a working GPU the run goes on in 2D', () => {
   });
 
   it('with every context lost mid-run: the passes stop and the 2D frame stays', async () => {
-    const run = await startRun('skyAt=saucer', keepWebGl);
+    const run = await startRun('skyAt=saucer&pattern=first_switch', keepWebGl);
     await frames(run.page, 20);
     expect(await crtReport(run.page)).toMatchObject({ applied: true });
     const lost = await run.page.evaluate(() => {
@@ -239,6 +250,17 @@ describe('without a working GPU the run goes on in 2D', () => {
     expect(await run.page.evaluate(() => window.nelvoDebug?.state())).toBe('PLAYING');
     // The arena still shows: the frame is neither blank nor the bare night fill.
     expect(meanGradient(after)).toBeGreaterThan(0.2);
+
+    // The collapse falls back to 2D instead of copying a dead GPU picture over the frame.
+    await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
+    for (let step = 0; step < 400 && (await run.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; step++) {
+      await frames(run.page, 1);
+    }
+    const over = await pictureAfter(run, 5);
+    expect(await run.page.evaluate(() => window.nelvoDebug?.state())).toBe('GAME_OVER');
+    const arena = { x0: 0, y0: 0.3 * over.height, x1: over.width, y1: 0.9 * over.height };
+    expect(meanGradient(over, arena)).toBeGreaterThan(0.2);
+    expect(Math.max(...meanColour(over, arena))).toBeGreaterThan(5);
     await close(run);
   });
 });

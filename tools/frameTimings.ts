@@ -52,8 +52,9 @@ try {
       return `${canvas.width}x${canvas.height}`;
     });
     const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
+    const run = await page.evaluate(() => window.nelvoDebug?.snapshot());
     process.stdout.write(
-      `${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+      `${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms; ended ${run?.state ?? '?'} at run time ${(run?.runTime ?? 0).toFixed(1)} s\n`,
     );
     await page.close();
   }
