@@ -25,7 +25,7 @@ const pureFolders = [
   'src/sky/haloRings.ts',
   'src/sky/crtInputs.ts',
   'src/sky/fogInputs.ts',
-  'src/sky/tubeHash.ts',
+  'src/sky/shaderNoise.ts',
   'src/diagnostics/inspectorSettings.ts',
   'src/diagnostics/frameTimer.ts',
   'src/shell/safeArea.ts',

@@ -66,6 +66,36 @@ export function timedBy(timer: FrameTimer): (pass: FogPass | CrtPass) => void {
 }
 
 /**
+ * Copies the frame for `pass` and draws its picture over the frame: true when it was drawn. A
+ * frame on which the pass cannot run takes no copy and tells the capture so.
+ */
+function runOverFrame(
+  host: PassHost,
+  frame: PostFrame,
+  pass: FogPass | CrtPass | undefined,
+  signal: SignalCapture,
+  phases: { readonly pass: 'fog' | 'crt'; readonly copy: 'fogCopy' | 'crtCopy' },
+  render: (copy: CanvasImageSource) => boolean,
+): boolean {
+  const { picture, width, height } = frame;
+  if (pass === undefined || picture === undefined) {
+    signal.rest();
+    return false;
+  }
+  host.probeOnce(pass, picture, width, height);
+  const copy = signal.take(picture, width, height, host.options.signalStep);
+  if (copy === undefined) return false;
+  host.frameTimer.start(phases.pass);
+  const drawn = render(copy);
+  host.frameTimer.end(phases.pass);
+  if (!drawn) return false;
+  host.frameTimer.start(phases.copy);
+  drawOver(frame.surface, pass.picture, width, height);
+  host.frameTimer.end(phases.copy);
+  return true;
+}
+
+/**
  * The fog over the finished frame. A copy of the frame is taken only when the pass can run, and
  * a frame that takes none tells the capture, so no pass ever shows a stale picture.
  */
@@ -78,21 +108,10 @@ export function applyFog(host: PassHost, frame: PostFrame, pass: LazyPass<FogPas
   const inputs = fogInputs(width, height, time, fogPresence(time));
   const state: FogState = { presence: inputs.presence, radius: inputs.radius, pixelWidth: width, pixelHeight: height, applied: false, path: 'none' };
   const fog = inputs.presence < faintest || inputs.radius < smallestFogRadius || !(width > 0) || !(height > 0) ? undefined : pass.get();
-  if (fog === undefined || frame.picture === undefined) {
-    signal.rest();
-    return state;
-  }
-  host.probeOnce(fog, frame.picture, width, height);
-  const copy = signal.take(frame.picture, width, height, host.options.signalStep);
-  if (copy === undefined) return state;
-  host.frameTimer.start('fog');
-  const drawn = fog.render(inputs, width, height, time, copy);
-  host.frameTimer.end('fog');
-  if (!drawn) return state;
-  host.frameTimer.start('fogCopy');
-  drawOver(frame.surface, fog.picture, width, height);
-  host.frameTimer.end('fogCopy');
-  return { ...state, applied: true, path: 'gl' };
+  const drawn = runOverFrame(host, frame, fog, signal, { pass: 'fog', copy: 'fogCopy' }, (copy) =>
+    fog === undefined ? false : fog.render(inputs, width, height, time, copy),
+  );
+  return drawn ? { ...state, applied: true, path: 'gl' } : state;
 }
 
 /** The interference over the finished, fogged frame, clear about the drawn saucer and its beams. */
@@ -120,19 +139,8 @@ export function applyCrt(
     applied: false,
   };
   const crt = inputs.presence < faintest || !(width > 0) || !(height > 0) ? undefined : pass.get();
-  if (crt === undefined || frame.picture === undefined) {
-    signal.rest();
-    return state;
-  }
-  host.probeOnce(crt, frame.picture, width, height);
-  const copy = signal.take(frame.picture, width, height, host.options.signalStep);
-  if (copy === undefined) return state;
-  host.frameTimer.start('crt');
-  const drawn = crt.render(inputs, copy);
-  host.frameTimer.end('crt');
-  if (!drawn) return state;
-  host.frameTimer.start('crtCopy');
-  drawOver(frame.surface, crt.picture, width, height);
-  host.frameTimer.end('crtCopy');
-  return { ...state, applied: true };
+  const drawn = runOverFrame(host, frame, crt, signal, { pass: 'crt', copy: 'crtCopy' }, (copy) =>
+    crt === undefined ? false : crt.render(inputs, copy),
+  );
+  return drawn ? { ...state, applied: true } : state;
 }

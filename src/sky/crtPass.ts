@@ -3,7 +3,7 @@ import { PicturePass } from '../platform/picturePass';
 import { uploadProbe } from '../platform/uploadProbe';
 import type { UniformKind } from '../platform/webgl';
 import type { CrtInputs } from './crtInputs';
-import { tubeHashGlsl } from './tubeHash';
+import { tubeHashGlsl } from './shaderNoise';
 
 const kinds = {
   uFrame: 'sampler',

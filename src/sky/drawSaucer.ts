@@ -143,6 +143,12 @@ export function drawSearchlights(
   surface.restore();
 }
 
+function tracePath(surface: Surface, points: readonly (readonly [number, number])[], closed: boolean): void {
+  surface.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? surface.moveTo(x, y) : surface.lineTo(x, y)));
+  if (closed) surface.closePath();
+}
+
 /** The hull, dome, rim and its chasing lamps, under-glow first; the searchlights go beneath. */
 export function drawSaucer(
   surface: Surface,
@@ -168,22 +174,11 @@ export function drawSaucer(
     sprites.ellipseGlow(surface, 0, 0.5 * a, 1.15 * s, 0.5 * a, underGlow);
     surface.globalCompositeOperation = 'source-over';
   }
-  surface.beginPath();
-  surface.moveTo(-s, 0);
-  surface.lineTo(-o, -0.78 * n);
-  surface.lineTo(o, -0.78 * n);
-  surface.lineTo(s, 0);
-  surface.lineTo(0.86 * o, 0.86 * n);
-  surface.lineTo(-0.86 * o, 0.86 * n);
-  surface.closePath();
+  tracePath(surface, [[-s, 0], [-o, -0.78 * n], [o, -0.78 * n], [s, 0], [0.86 * o, 0.86 * n], [-0.86 * o, 0.86 * n]], true);
   surface.globalAlpha = opacity * 0.92;
   surface.fillStyle = 'rgba(16, 22, 34, 1)';
   surface.fill();
-  surface.beginPath();
-  surface.moveTo(-s, 0);
-  surface.lineTo(-o, -0.78 * n);
-  surface.lineTo(o, -0.78 * n);
-  surface.lineTo(s, 0);
+  tracePath(surface, [[-s, 0], [-o, -0.78 * n], [o, -0.78 * n], [s, 0]], false);
   surface.globalAlpha = opacity * 0.75;
   surface.strokeStyle = 'rgba(150, 200, 245, 0.85)';
   surface.lineWidth = Math.max(0.6, 0.9 * scale);
@@ -192,12 +187,7 @@ export function drawSaucer(
   const dl = 0.34 * s;
   const dh = 0.9 * n;
   const dx = -0.08 * s;
-  surface.beginPath();
-  surface.moveTo(dx - dl, -0.78 * n);
-  surface.lineTo(dx - 0.62 * dl, -0.78 * n - dh);
-  surface.lineTo(dx + 0.62 * dl, -0.78 * n - dh);
-  surface.lineTo(dx + dl, -0.78 * n);
-  surface.closePath();
+  tracePath(surface, [[dx - dl, -0.78 * n], [dx - 0.62 * dl, -0.78 * n - dh], [dx + 0.62 * dl, -0.78 * n - dh], [dx + dl, -0.78 * n]], true);
   surface.globalAlpha = opacity * 0.95;
   surface.fillStyle = 'rgba(28, 40, 60, 1)';
   surface.fill();

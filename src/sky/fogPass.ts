@@ -18,7 +18,7 @@ import {
   type UniformKind,
 } from '../platform/webgl';
 import type { FogInputs } from './fogInputs';
-import { tubeHashGlsl } from './tubeHash';
+import { fractalNoiseGlsl, tubeHashGlsl } from './shaderNoise';
 
 const fieldKinds = {
   uResolution: 'vec2',
@@ -45,26 +45,7 @@ const fieldFragment = `
 precision highp float;
 ${uniformDeclarations(fieldKinds)}
 ${tubeHashGlsl}
-float noise(vec2 q) {
-  vec2 i = floor(q);
-  vec2 f = q - i;
-  vec2 s = f * f * (3.0 - 2.0 * f);
-  float a = tubeHash(i);
-  float b = tubeHash(i + vec2(1.0, 0.0));
-  float c = tubeHash(i + vec2(0.0, 1.0));
-  float d = tubeHash(i + vec2(1.0, 1.0));
-  return mix(mix(a, b, s.x), mix(c, d, s.x), s.y);
-}
-float fbm(vec2 q) {
-  float sum = 0.0;
-  float amplitude = 0.5;
-  for (int k = 0; k < 4; k++) {
-    sum += amplitude * noise(q);
-    amplitude *= 0.5;
-    q *= 2.03;
-  }
-  return sum;
-}
+${fractalNoiseGlsl('tubeHash', 4, 2.03)}
 void main() {
   vec2 u = gl_FragCoord.xy / uResolution;
   vec2 q = vec2(u.x * uAspect, u.y) * 2.4 + vec2(0.016, -0.006) * uTime;

@@ -1,6 +1,7 @@
 import { PicturePass } from '../platform/picturePass';
 import type { UniformKind } from '../platform/webgl';
 import type { HaloRing } from './haloRings';
+import { fractalNoiseGlsl } from './shaderNoise';
 
 const kinds = {
   uResolution: 'vec2',
@@ -19,22 +20,7 @@ float skyHash(vec2 q) {
   a += dot(a, a + 45.32);
   return fract(a.x * a.y);
 }
-float noise(vec2 q) {
-  vec2 i = floor(q);
-  vec2 f = q - i;
-  vec2 s = f * f * (3.0 - 2.0 * f);
-  return mix(mix(skyHash(i), skyHash(i + vec2(1.0, 0.0)), s.x), mix(skyHash(i + vec2(0.0, 1.0)), skyHash(i + vec2(1.0, 1.0)), s.x), s.y);
-}
-float fbm(vec2 q) {
-  float sum = 0.0;
-  float amplitude = 0.5;
-  for (int k = 0; k < 5; k++) {
-    sum += amplitude * noise(q);
-    amplitude *= 0.5;
-    q *= 2.02;
-  }
-  return sum;
-}
+${fractalNoiseGlsl('skyHash', 5, 2.02)}
 void main() {
   vec2 uv = gl_FragCoord.xy / uResolution;
   vec4 colour = vec4(0.0);
