@@ -185,6 +185,30 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
     await close(run);
   });
 
+  it('the GPU glow lines add premultiplied colour across their width, fainter on the far side', async () => {
+    const run = await startRun('');
+    const line = (y: number, depth: number, alpha: number) => ({
+      points: [{ x: -80, y: 0, depth }, { x: 80, y: 0, depth }],
+      centerX: 100,
+      centerY: y,
+      color: [1, 0.5, 0] as [number, number, number],
+      widths: [10],
+      alphas: [alpha],
+    });
+    const pixels = await run.page.evaluate(
+      (lines) => window.nelvoDebug?.glowLines(200, 120, lines, [[100, 30], [100, 37], [100, 60], [100, 90]]),
+      [line(30, 1, 0.5), line(60, -1, 0.5), line(90, 1, 0.5), line(90, 1, 0.5)],
+    );
+    if (!pixels) throw new Error('no GPU line pass');
+    const [near, outside, far, doubled] = pixels;
+    expect(near).toEqual([255, expect.closeTo(128, -0.5), 0, expect.closeTo(128, -0.5)]);
+    expect(outside?.[3]).toBe(0);
+    expect(far?.[3]).toBeCloseTo(0.16 * 0.5 * 255, -1);
+    // Two lines on one place add up: the pass blends additively.
+    expect(doubled?.[3]).toBeGreaterThan(250);
+    await close(run);
+  });
+
   it('the GPU collapse at game over stands the right way up', async () => {
     const flat = await startRun('nogl=1&pattern=first_switch');
     const gpu = await startRun('pattern=first_switch');

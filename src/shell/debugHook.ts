@@ -11,6 +11,8 @@ import type { PhaseSummary, TimedPhase } from '../diagnostics/frameTimer';
 import type { Renderer } from '../render/renderer';
 import type { Shell } from './shell';
 import type { BackdropLook } from '../sky/backdropCache';
+import type { GlowLine } from '../render/glowLinePass';
+import { offscreenScratch } from '../render/scratchSurface';
 import { backdropDeviation, type Deviation } from '../sky/backdropDeviation';
 
 /** Where the last frame put things, in canvas backing pixels. */
@@ -36,6 +38,11 @@ export interface DebugHook {
   saucer(): { x: number; y: number; width: number; beams: number } | undefined;
   /** How far the cached sky backdrop strays from the full-size drawing on one frame. */
   backdropDeviation(look: BackdropLook): Deviation | undefined;
+  /**
+   * Draws glowing lines through the Renderer's GPU line pass onto a fresh offscreen surface and
+   * reads back the given pixels as RGBA; none when the pass is not available.
+   */
+  glowLines(width: number, height: number, lines: readonly GlowLine[], points: readonly (readonly [number, number])[]): number[][] | undefined;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
 }
@@ -63,6 +70,11 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer)
     arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
     frameTimings: () => renderer.frameTimer.summary(),
     backdropDeviation,
+    glowLines: (width, height, lines, points) => {
+      const scratch = offscreenScratch(width, height);
+      if (scratch === undefined || !renderer.drawGlowLines(scratch.context, width, height, lines)) return undefined;
+      return points.map(([x, y]) => [...scratch.context.getImageData(x, y, 1, 1).data]);
+    },
     saucer: () => {
       const drawn = renderer.lastSaucer();
       return drawn && { x: drawn.x, y: drawn.y, width: drawn.width, beams: drawn.beams.length };
