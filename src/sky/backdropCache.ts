@@ -40,17 +40,23 @@ export function drawBackdropDirect(surface: Surface, look: BackdropLook, night: 
 
 /** The backdrop is this many times smaller than the canvas each way; it holds only smooth gradients. */
 export const backdropShrink = 8;
+/** The full-size copy is brought up to date this many rows of small pixels at a time, one band a frame. */
+const bandRows = 40;
 /** Sky seconds, energy and pixels of centre movement after which the backdrop is drawn again. */
 const staleAfter = { time: 0.1, energy: 0.01, centre: 2 } as const;
 
 /**
  * The night fill, the sky's glow and the nebula change slowly and smoothly: they are drawn small
  * into an offscreen picture, drawn again only when their inputs have moved enough to show, and
- * scaled up over the canvas with one image draw, which also lays the night fill.
+ * scaled up into a full-size copy that is laid over the canvas with one unscaled image draw,
+ * which also lays the night fill. Scaling the whole canvas up costs a few times an unscaled
+ * draw on a software canvas, so the copy takes the small picture one band of rows per frame.
  */
 export class BackdropCache {
-  private scratch: ScratchSurface | null | undefined;
+  private small: ScratchSurface | null | undefined;
+  private full: ScratchSurface | null | undefined;
   private drawn: BackdropLook | undefined;
+  private nextBand = 0;
 
   constructor(
     private readonly night: string,
@@ -60,32 +66,53 @@ export class BackdropCache {
   draw(surface: Surface, look: BackdropLook): void {
     const { width, height } = look;
     if (!(width > 0) || !(height > 0)) return;
-    if (this.scratch === undefined) this.scratch = this.make(1, 1) ?? null;
-    const scratch = this.scratch;
-    if (scratch === null) {
+    if (this.small === undefined) this.small = this.make(1, 1) ?? null;
+    if (this.full === undefined) this.full = this.make(1, 1) ?? null;
+    const { small, full } = this;
+    if (small === null || full === null) {
       drawBackdropDirect(surface, look, this.night);
       return;
     }
     const w = Math.max(1, Math.ceil(width / backdropShrink));
     const h = Math.max(1, Math.ceil(height / backdropShrink));
-    if (this.stale(look) || scratch.canvas.width !== w || scratch.canvas.height !== h) {
-      if (scratch.canvas.width !== w) scratch.canvas.width = w;
-      if (scratch.canvas.height !== h) scratch.canvas.height = h;
-      const context = scratch.context;
+    const resized = small.canvas.width !== w || small.canvas.height !== h || full.canvas.width !== width || full.canvas.height !== height;
+    if (resized || this.stale(look)) {
+      if (resized) {
+        small.canvas.width = w;
+        small.canvas.height = h;
+        full.canvas.width = width;
+        full.canvas.height = height;
+      }
+      const context = small.context;
       context.save();
       context.setTransform(w / width, 0, 0, h / height, 0, 0);
       drawBackdropDirect(context, look, this.night);
       context.restore();
       this.drawn = look;
     }
-    // Nearest-pixel scaling costs a fifth of smoothed scaling on a software canvas, and over these
-    // gentle slopes an 8-pixel step stays below a level or two; the picture is opaque, so it simply
-    // covers what was there.
+    // After a resize the whole copy is made at once; otherwise one band a frame.
+    const bands = Math.ceil(h / bandRows);
+    const first = resized ? 0 : this.nextBand % bands;
+    const last = resized ? bands : first + 1;
+    this.nextBand = resized ? 0 : (first + 1) % bands;
+    const copy = full.context;
+    copy.save();
+    copy.setTransform(1, 0, 0, 1, 0, 0);
+    copy.globalCompositeOperation = 'source-over';
+    copy.globalAlpha = 1;
+    // Nearest-pixel scaling: over these gentle slopes an 8-pixel step stays below a level or two.
+    copy.imageSmoothingEnabled = false;
+    const up = height / h;
+    for (let band = first; band < last; band++) {
+      const row = band * bandRows;
+      const rows = Math.min(bandRows, h - row);
+      copy.drawImage(small.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
+    }
+    copy.restore();
     surface.save();
     surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
-    surface.imageSmoothingEnabled = false;
-    surface.drawImage(scratch.canvas, 0, 0, w, h, 0, 0, width, height);
+    surface.drawImage(full.canvas, 0, 0);
     surface.restore();
   }
 
