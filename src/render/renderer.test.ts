@@ -54,7 +54,8 @@ describe('Renderer', () => {
         drawChecked(new RecordingSurface(width, height), (surface) => renderer.render(surface, width, height, shot));
       }
     }
-  });
+    // Hundreds of recorded frames at five sizes: seconds of work, more on a busy machine.
+  }, 30_000);
 
   it('shows the paused and finished arena without HUD texts but with the overlay', () => {
     const renderer = new Renderer(readInspectorSettings('', 0), () => 0);
