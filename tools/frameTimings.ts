@@ -1,9 +1,10 @@
 /**
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
- *   npm run bench:frames [-- hold=fire,slowmo ...]   (a run)
- *   npm run bench:frames -- --menu                  (the menu, no run started)
- * Other arguments are page options added to every address, to time a run with powers held, say.
+ *   npm run bench:frames [-- hold=fire,slowmo ...]        (a run)
+ *   npm run bench:frames -- --menu                       (the menu, no run started)
+ *   npm run bench:frames -- nogl=1 skyAt=saucer --sync   (only the perf=sync pass)
+ * Arguments without dashes are page options added to every address.
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +12,7 @@ import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
 const onMenu = process.argv.includes('--menu');
+const modes = process.argv.includes('--sync') ? (['sync'] as const) : (['1', 'sync'] as const);
 const extra = process.argv
   .slice(2)
   .filter((option) => !option.startsWith('--'))
@@ -29,7 +31,7 @@ try {
   // perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each run frame,
   // which waits for the rasterising of everything the frame queued (and so also lengthens "render").
   for (const [{ label, viewport, deviceScaleFactor, query }, perf] of screens.flatMap((screen) =>
-    (['1', 'sync'] as const).map((mode) => [screen, mode] as const),
+    modes.map((mode) => [screen, mode] as const),
   )) {
     const page = await browser.newPage({ viewport, deviceScaleFactor });
     await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}${extra}`);
@@ -57,8 +59,9 @@ try {
       return `${canvas.width}x${canvas.height}`;
     });
     const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
+    const run = await page.evaluate(() => window.nelvoDebug?.snapshot());
     process.stdout.write(
-      `${onMenu ? 'menu ' : ''}${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+      `${onMenu ? 'menu ' : ''}${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms; ended ${run?.state ?? '?'} at run time ${(run?.runTime ?? 0).toFixed(1)} s\n`,
     );
     await page.close();
   }

@@ -30,6 +30,8 @@ export interface InspectorSettings {
   readonly stringPluck: boolean;
   readonly halo: boolean;
   readonly fog: boolean;
+  /** With sky=0 a run is drawn on the plain night fill: for measuring what the sky costs. */
+  readonly sky: boolean;
   readonly skyOffset: number;
   readonly noWebGL: boolean;
   readonly perf: boolean;
@@ -82,6 +84,7 @@ export function readInspectorSettings(queryText: string, nowMs: number): Inspect
     stringPluck: unlessZero('string'),
     halo: isOne('halo'),
     fog: unlessZero('fog'),
+    sky: unlessZero('sky'),
     skyOffset: readSkyOffset(value('skyAt')),
     noWebGL: isOne('nogl'),
     perf: query.has('perf') && unlessZero('perf'),

@@ -32,11 +32,16 @@ import { clamp } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
 import { skyStatus } from '../sky/starLosses';
+import { starRestoreView } from '../sky/starRestore';
+import { laneRadius } from '../sim/lanes';
 
 /** Every orbit track breathes by this much; the frame gives no breath offset. */
 const breathAmount = 0.12;
 
-/** The arena of a run, layer by layer from the back; layers of effects not built yet are left out. */
+/**
+ * The arena of a run, layer by layer from the back; layers of effects not built yet are left out.
+ * Returns the shaken arena centre, about which the post passes also centre.
+ */
 export function drawArenaFrame(
   renderer: Renderer,
   surface: Surface,
@@ -44,7 +49,7 @@ export function drawArenaFrame(
   height: number,
   snapshot: Snapshot,
   view: FrameView,
-): void {
+): { readonly x: number; readonly y: number } {
   const { options } = renderer;
   const layout = arenaLayout(width, height, runConfig, snapshot.lanes);
   const frame = frameLanesOf(snapshot, options.stringPluck !== false, renderer.comfort);
@@ -65,11 +70,33 @@ export function drawArenaFrame(
 
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.clearRect(0, 0, width, height);
-  surface.fillStyle = palette.background;
-  surface.fillRect(0, 0, width, height);
+  // The sky's backdrop lays the night over the whole frame itself.
+  if (options.sky === false) {
+    surface.clearRect(0, 0, width, height);
+    surface.fillStyle = palette.background;
+    surface.fillRect(0, 0, width, height);
+  }
 
+  const restore = starRestoreView(snapshot.starRestore, snapshot.runTime);
+  const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
+  renderer.drawSky(surface, {
+    width,
+    height,
+    time: renderer.skyTime(snapshot.runTime + snapshot.heldTime),
+    centreX: cx,
+    centreY: cy,
+    outerRadius: orbitRadii[orbitRadii.length - 1] ?? 0,
+    scale,
+    energy: Math.min(1, Math.max(0, snapshot.progressionScore) / 10),
+    starsRestored: snapshot.starsRestored,
+    restore,
+    restoreSource:
+      snapshot.starRestore === undefined
+        ? undefined
+        : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
+  });
   drawPowerFields(surface, snapshot, width, height);
+  renderer.drawSaucerLayer(surface, width, height, scale);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0);
   drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
   if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
@@ -87,7 +114,7 @@ export function drawArenaFrame(
   drawSlowmoWave(surface, snapshot, cx, cy, outerRadius, scale);
   drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
   if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
-  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height);
+  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(
     surface,
@@ -130,6 +157,7 @@ export function drawArenaFrame(
     });
   }
   surface.restore();
+  return { x: cx, y: cy };
 }
 
 /** Slow motion drains the colour from the arena; rush gives some of it back. */

@@ -30,6 +30,12 @@ import type { HallEntry } from '../records/hallTable';
 import { GameDriver } from '../sim/testing/driver';
 import type { FrameView } from './frameView';
 import { Renderer } from './renderer';
+import { FrameTimer } from '../diagnostics/frameTimer';
+import { skyMoments } from '../sky/skySchedule';
+import type { SkyLightPass } from '../sky/skyLightPass';
+import { SpaceBackground } from '../sky/spaceBackground';
+import { LazyPass } from './lazyPass';
+import type { ScratchSurface } from './offscreenScratch';
 
 // Every drawing function over tiny, empty and real surfaces, straight and fully bent orbits and
 // clocks from far negative to a day-long run: nothing may leave a save open or hand the surface
@@ -215,5 +221,47 @@ describe('every screen drawing', () => {
       );
       expect(recorded.draws.length).toBeGreaterThan(0);
     }
+  });
+});
+
+// Offscreen pictures that record too, so the sprite and small-layer routes are checked as well.
+const recordingScratch = (width: number, height: number): ScratchSurface => {
+  const context = new RecordingSurface(width, height);
+  return { canvas: { width, height } as ScratchSurface['canvas'], context };
+};
+
+describe('every sky layer', () => {
+  const skyTimes = [-50, 0.5, ...Object.values(skyMoments), 56, 57.9, 59.99, 101.6, 86_400];
+  const cases = sizes.flatMap(([width, height]) =>
+    skyTimes.flatMap((time) => [
+      [width, height, time, 'direct', undefined],
+      [width, height, time, 'through offscreen pictures', recordingScratch],
+    ] as const),
+  );
+
+  it.each(cases)('on %i×%i at %s s, drawn %s, stays balanced and finite', (width, height, time, _route, make) => {
+    const switches = { aurora: true, halo: true, comets: true, eyes: true, saucer: true };
+    const sky = new SpaceBackground(switches, new LazyPass<SkyLightPass>(() => undefined, false), new FrameTimer(false, () => 0), make);
+    const layout = arenaLayout(width, height, runConfig, allLanes);
+    const restore = { index: 0, lane: 'outer' as const, angle: 1, travel: 0.8, bloom: 0.6, settled: 0.3 };
+    const scene = {
+      width,
+      height,
+      time,
+      centreX: layout.centerX,
+      centreY: layout.centerY,
+      outerRadius: layout.orbitRadii[2] ?? 0,
+      scale: layout.scale,
+      energy: 0.7,
+      starsRestored: 0,
+      restore,
+      restoreSource: { x: layout.centerX + 50, y: layout.centerY },
+    };
+    const surface = new RecordingSurface(width, height);
+    drawChecked(surface, (target) => {
+      const drawn = sky.draw(target, scene);
+      sky.drawSaucerLayer(target, drawn, width, height, layout.scale);
+    });
+    if (width > 1) expect(surface.draws.length).toBeGreaterThan(0);
   });
 });

@@ -42,6 +42,8 @@ describe('Renderer', () => {
     ['three orbits with every display switch at its default', 'seed=draw-3'],
     ['two orbits with bands, breath and drift', 'seed=draw-2&orbits=2&soft=3&breath=1&drift=1'],
     ['fast glow and warped orbits without string plucks', 'seed=draw-w&glow=fast&warp=1,3&string=0&debug=1'],
+    ['every sky layer shown and star bonuses offered, from the eyes on', 'seed=draw-s&comets=1&eyes=1&halo=1&star=1&skyAt=40'],
+    ['no sky and no GPU passes', 'seed=draw-n&sky=0&nogl=1'],
   ])('draws balanced frames of finite numbers over a long run: %s', (_, query) => {
     const renderer = new Renderer(readInspectorSettings(query, 0), () => 0);
     const shots = runSnapshots(query, 5400, 45);

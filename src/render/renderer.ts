@@ -19,9 +19,22 @@ import { glowProfile, standardGlowProfile, type GlowProfile } from './glowProfil
 import { fullMotion, reducedMotion, type MotionComfort } from './motionComfort';
 import type { RendererOptions } from './rendererOptions';
 import type { Surface } from './surface';
+import { CrtPass } from '../sky/crtPass';
+import { FogPass } from '../sky/fogPass';
+import type { SaucerView } from '../sky/saucerView';
+import { SkyLightPass } from '../sky/skyLightPass';
+import type { SkyStar } from '../sky/starField';
+import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/spaceBackground';
+import type { CollapseShock } from './collapse';
+import { GlowLinePass, type GlowLine } from './glowLinePass';
+import { LazyPass } from './lazyPass';
+import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
+import { surfacePicture } from './offscreenScratch';
+import { ShockwavePass } from './shockwavePass';
+import { SignalCapture } from './signalCapture';
 
 /** Turns each frame's Snapshot and FrameView into a picture; keeps caches only, never a Snapshot. */
-export class Renderer {
+export class Renderer implements PassHost {
   readonly frameTimer: FrameTimer;
   readonly debugOverlay = new DebugOverlay();
   /** The glow band profile shared by every wrapped surface. */
@@ -39,13 +52,36 @@ export class Renderer {
   /** Draws the guide card's content over its sky, in safe-area coordinates, once the guide screen plugs in. */
   guideScreen: ((surface: Surface, safe: SafeArea, view: FrameView, time: number) => void) | undefined;
 
+  readonly gyroGL: LazyPass<GlowLinePass>;
+  readonly skyGL: LazyPass<SkyLightPass>;
+  readonly fogGL: LazyPass<FogPass>;
+  readonly crtGL: LazyPass<CrtPass>;
+  readonly collapseGL: LazyPass<ShockwavePass>;
+  private readonly arenaSignal = new SignalCapture();
+  private readonly weatherSignal = new SignalCapture();
+  private readonly space: SpaceBackground;
+  private probed = false;
+  private crtState: CrtState | 'never ran' = 'never ran';
+  private fogState: FogState | 'never ran' = 'never ran';
+  /** This frame's sky decisions: the saucer and the star in its beam. */
+  private drawnSky: DrawnSky = emptySky;
+  /** The host picture behind this frame's surface, for the passes that read the frame. */
+  private framePicture: CanvasImageSource | undefined;
+
   constructor(
     readonly options: RendererOptions,
-    now: () => number,
+    private readonly now: () => number,
   ) {
     this.frameTimer = new FrameTimer(options.perf === true, now);
     this.falloff = options.glowBands === undefined ? standardGlowProfile : glowProfile(options.glowBands);
     this.comfort = options.reducedMotion === true ? reducedMotion : fullMotion;
+    const gpu = options.noWebGL !== true;
+    this.gyroGL = new LazyPass(() => GlowLinePass.create(), gpu);
+    this.skyGL = new LazyPass(() => SkyLightPass.create(), gpu && (options.aurora || options.halo));
+    this.fogGL = new LazyPass(() => FogPass.create(), gpu && options.fog, timedBy(this.frameTimer));
+    this.crtGL = new LazyPass(() => CrtPass.create(), gpu && this.televisionAllowed, timedBy(this.frameTimer));
+    this.collapseGL = new LazyPass(() => ShockwavePass.create(), gpu);
+    this.space = new SpaceBackground(options, this.skyGL, this.frameTimer);
   }
 
   /** Draws one frame onto a surface of `width` × `height` backing pixels. */
@@ -59,6 +95,7 @@ export class Renderer {
   }
 
   renderFrame(surface: Surface, width: number, height: number, snapshot: Snapshot, view: FrameView): void {
+    this.framePicture = surfacePicture(surface);
     const target = this.options.fastGlow ? this.strokeContext(surface) : surface;
     const safe = this.safeFrame(view, width, height);
     const pixelScale = view.pixelScale ?? 1;
@@ -86,8 +123,87 @@ export class Renderer {
       }
       return;
     }
-    drawArenaFrame(this, target, width, height, snapshot, view);
-    if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') this.measureBacklog(target);
+    const centre = drawArenaFrame(this, target, width, height, snapshot, view);
+    if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') {
+      if (snapshot.state === 'PLAYING') this.warmUpPass();
+      this.measureBacklog(target);
+      const frame = { surface: target, picture: this.framePicture, width, height, time: this.skyTime(snapshot.runTime) };
+      const fog = applyFog(this, frame, this.fogGL, this.arenaSignal);
+      if (fog !== undefined) this.fogState = fog;
+      const crt = applyCrt(this, frame, this.crtGL, this.weatherSignal, centre.x, centre.y, view.pixelScale ?? 1, this.drawnSky.saucer);
+      if (crt !== undefined) this.crtState = crt;
+    } else {
+      this.skipPostPasses();
+    }
+  }
+
+  /** While a run plays, makes one more of the passes it may need per frame, before it needs them. */
+  private warmUpPass(): void {
+    for (const pass of [this.skyGL, this.fogGL, this.crtGL, this.collapseGL]) if (pass.warm()) return;
+  }
+
+  /** Interference needs both its own switch and the saucer's. */
+  get televisionAllowed(): boolean {
+    return this.options.crt === true && this.options.saucer === true;
+  }
+
+  /** A paused or finished run gets no fog or interference, and its reports say so. */
+  private skipPostPasses(): void {
+    this.arenaSignal.rest();
+    this.weatherSignal.rest();
+    if (this.fogState !== 'never ran') this.fogState = { ...this.fogState, applied: false, path: 'none' };
+    if (this.crtState !== 'never ran') this.crtState = { ...this.crtState, applied: false };
+  }
+
+  /** Layer 1 of a run frame; remembers the saucer and caught star it decided on. */
+  drawSky(surface: Surface, scene: SkyScene): void {
+    this.drawnSky = this.options.sky === false ? emptySky : this.space.draw(surface, scene);
+  }
+
+  /** Layer 4 of a run frame: the saucer the sky drew, behind the arena. */
+  drawSaucerLayer(surface: Surface, width: number, height: number, scale: number): void {
+    this.space.drawSaucerLayer(surface, this.drawnSky, width, height, scale);
+  }
+
+  /** The saucer drawn in the last frame, for the shell's saucer sounds. */
+  lastSaucer(): SaucerView | undefined {
+    return this.drawnSky.saucer;
+  }
+
+  lastCaughtStar(): SkyStar | undefined {
+    return this.drawnSky.caughtStar;
+  }
+
+  /** The game-over collapse on the GPU: the new picture, or none so the 2D collapse is drawn. */
+  collapsePicture(shock: CollapseShock): CanvasImageSource | undefined {
+    const picture = this.framePicture;
+    const pass = this.collapseGL.get();
+    if (pass === undefined || picture === undefined) return undefined;
+    return pass.render(picture, shock) ? pass.picture : undefined;
+  }
+
+  /**
+   * Glowing lines (the menu's rings) added on the GPU over the surface; false when there is no
+   * GPU pass, so the caller strokes them in 2D.
+   */
+  drawGlowLines(surface: Surface, width: number, height: number, lines: readonly GlowLine[]): boolean {
+    const pass = this.gyroGL.get();
+    if (pass === undefined || !pass.render(width, height, lines)) return false;
+    surface.save();
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.globalCompositeOperation = 'source-over';
+    surface.globalAlpha = 1;
+    surface.drawImage(pass.picture, 0, 0, width, height);
+    surface.restore();
+    return true;
+  }
+
+  /** Once per page with perf on: how fast pictures reach the GPU, noted in the timing panel. */
+  probeOnce(pass: FogPass | CrtPass, picture: CanvasImageSource, width: number, height: number): void {
+    if (this.options.perf !== true || this.probed) return;
+    this.probed = true;
+    this.frameTimer.note = pass.probe(picture, width, height, this.now);
+    this.frameTimer.skipFrame();
   }
 
   private drawGuide(surface: Surface, width: number, height: number, safe: SafeArea, view: FrameView, time: number): void {
@@ -133,12 +249,12 @@ export class Renderer {
     this.debugOverlay.render(surface, record);
   }
 
-  fogReport(): string {
-    return this.options.fog ? 'never ran' : 'flag is off';
+  fogReport(): FogState | string {
+    return this.options.fog ? this.fogState : 'flag is off';
   }
 
-  crtReport(): string {
-    return this.options.crt === true && this.options.saucer === true ? 'never ran' : 'flag is off';
+  crtReport(): CrtState | string {
+    return this.televisionAllowed ? this.crtState : 'flag is off';
   }
 }
 

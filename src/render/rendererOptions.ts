@@ -13,6 +13,7 @@ export type RendererOptions = Pick<
   | 'stringPluck'
   | 'halo'
   | 'fog'
+  | 'sky'
   | 'skyOffset'
   | 'noWebGL'
   | 'perf'

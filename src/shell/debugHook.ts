@@ -16,6 +16,10 @@ import type { FrameView } from '../render/frameView';
 import type { ScreenState } from './screenCards';
 import type { Shell } from './shell';
 import type { AudioReport } from './shellAudio';
+import type { BackdropLook } from '../sky/backdropCache';
+import type { GlowLine } from '../render/glowLinePass';
+import { offscreenScratch } from '../render/offscreenScratch';
+import { backdropDeviation, type Deviation } from '../sky/backdropDeviation';
 
 /** Where the last frame put things, in canvas backing pixels. */
 export interface ArenaPoints {
@@ -36,6 +40,15 @@ export interface DebugHook {
   frameTimings(): PhaseSummary[];
   /** Lets the autopilot play (true) or hands the craft back (false). */
   autopilot(on: boolean): void;
+  /** The saucer the last frame drew, in canvas pixels. */
+  saucer(): { x: number; y: number; width: number; beams: number } | undefined;
+  /** How far the cached sky backdrop strays from the full-size drawing on one frame. */
+  backdropDeviation(look: BackdropLook): Deviation | undefined;
+  /**
+   * Draws glowing lines through the Renderer's GPU line pass onto a fresh offscreen surface and
+   * reads back the given pixels as RGBA; none when the pass is not available.
+   */
+  glowLines(width: number, height: number, lines: readonly GlowLine[], points: readonly (readonly [number, number])[]): number[][] | undefined;
   /** From now on keeps every timing of `phase` (perf=1), beyond the panel's last 120. */
   recordTimes(phase: TimedPhase): number[];
   /** Replays stored runs in the verification worker, as the hall card does. */
@@ -55,7 +68,16 @@ export interface DebugHook {
 declare global {
   interface Window {
     nelvoDebug?: DebugHook;
+    /** The last frame's fog and interference reports. */
+    nelvoFog?: () => unknown;
+    nelvoCrt?: () => unknown;
   }
+}
+
+/** The pass reports, on every page: a player's console can ask why there is no fog. */
+export function installPassHooks(host: Window, renderer: Renderer): void {
+  host.nelvoFog = () => renderer.fogReport();
+  host.nelvoCrt = () => renderer.crtReport();
 }
 
 export function installDebugHook(host: Window, shell: Shell, renderer: Renderer, verifier: RunVerifier): void {
@@ -65,6 +87,16 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
     runRecord: () => shell.game.runRecord(),
     arenaPoints: (width, height) => arenaPoints(shell.game.snapshot(), width, height, renderer),
     frameTimings: () => renderer.frameTimer.summary(),
+    backdropDeviation,
+    glowLines: (width, height, lines, points) => {
+      const scratch = offscreenScratch(width, height);
+      if (scratch === undefined || !renderer.drawGlowLines(scratch.context, width, height, lines)) return undefined;
+      return points.map(([x, y]) => [...scratch.context.getImageData(x, y, 1, 1).data]);
+    },
+    saucer: () => {
+      const drawn = renderer.lastSaucer();
+      return drawn && { x: drawn.x, y: drawn.y, width: drawn.width, beams: drawn.beams.length };
+    },
     autopilot: (on) => {
       shell.autopilot = on ? createAutopilot() : undefined;
     },

@@ -25,7 +25,7 @@ import { analyticsEnabled, platformLabel, type PageFacts } from '../telemetry/an
 import { analyticsSink, consoleSink, telemetrySinks } from '../telemetry/sinks';
 import { TelemetryLog, telemetryKey } from '../telemetry/telemetryLog';
 import { analyticsBuild } from './buildSettings';
-import { installDebugHook } from './debugHook';
+import { installDebugHook, installPassHooks } from './debugHook';
 import './page.css';
 import { reportPageHidden, reportPageHide } from './pageLifecycle';
 import { mapPointer } from './pointerTracker';
@@ -119,6 +119,7 @@ const shell = new Shell({
 });
 window.nelvoTelemetry = log;
 const verifier = new RunVerifier(runConfig.version);
+installPassHooks(window, renderer);
 if (settings.debug) installDebugHook(window, shell, renderer, verifier);
 void listenForBackButton((leaveApp) => shell.backButton(leaveApp));
 

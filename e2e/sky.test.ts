@@ -1,0 +1,290 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fogInputs } from '../src/sky/fogInputs';
+import { skyMoments } from '../src/sky/skySchedule';
+import { launchChromium, openPage } from './chromium';
+import {
+  changedTiles,
+  meanGradientAt,
+  sharpPixels,
+  colourfulness,
+  lumaCorrelation,
+  meanColour,
+  meanDifference,
+  meanGradient,
+  readPicture,
+  wholeBox,
+  type Picture,
+} from './pictures';
+
+const artifacts = 'test-artifacts';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const viewport = { width: 540, height: 960 };
+
+async function frames(page: Page, count: number): Promise<void> {
+  await page.clock.runFor((count * 1000) / 60);
+}
+
+interface Run {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/**
+ * A run of one seed on a page whose clock is ours, the autopilot playing: two runs with the same
+ * query but for one switch stand at the very same moment after the same number of frames.
+ */
+async function startRun(query: string, initScript?: string): Promise<Run> {
+  const opened = await openPage(browser, { viewport, deviceScaleFactor: 1 });
+  if (initScript !== undefined) await opened.page.addInitScript(initScript);
+  const start = Date.parse('2026-12-22T12:00:00Z');
+  await opened.page.clock.install({ time: start });
+  await opened.page.goto(`${inject('baseUrl')}?debug=1&seed=sky-e2e&${query}`);
+  await opened.page.clock.pauseAt(start + 60_000);
+  await frames(opened.page, 5);
+  await opened.page.keyboard.press('Space');
+  await frames(opened.page, 1);
+  await opened.page.evaluate(() => window.nelvoDebug?.autopilot(true));
+  return opened;
+}
+
+async function pictureAfter(run: Run, count: number): Promise<Picture> {
+  await frames(run.page, count);
+  return readPicture(run.page);
+}
+
+interface Report {
+  readonly applied?: boolean;
+  readonly path?: string;
+  readonly presence?: number;
+}
+
+const fogReport = (page: Page): Promise<Report | string> => page.evaluate(() => window.nelvoFog?.() as Report | string);
+const crtReport = (page: Page): Promise<Report | string> => page.evaluate(() => window.nelvoCrt?.() as Report | string);
+
+async function phasesTimed(page: Page): Promise<string[]> {
+  const summary = await page.evaluate(() => window.nelvoDebug?.frameTimings() ?? []);
+  return summary.filter((entry) => entry.frames > 0).map((entry) => entry.phase);
+}
+
+async function close(...runs: Run[]): Promise<void> {
+  for (const run of runs) {
+    expect(run.errors).toEqual([]);
+    await run.page.close();
+  }
+}
+
+describe('the living sky in Chromium, WebGL through SwiftShader', () => {
+  it('at the first saucer visit the interference greys the frame but leaves the saucer sharp', async () => {
+    const plain = await startRun('skyAt=saucer&crt=0');
+    const tube = await startRun('skyAt=saucer');
+    const [before, after] = await Promise.all([pictureAfter(plain, 40), pictureAfter(tube, 40)]);
+    await plain.page.screenshot({ path: `${artifacts}/sky-saucer.png` });
+    await tube.page.screenshot({ path: `${artifacts}/sky-interference.png` });
+
+    expect(await crtReport(plain.page)).toBe('flag is off');
+    expect(await crtReport(tube.page)).toMatchObject({ applied: true, presence: expect.closeTo(0.9, 1) });
+
+    expect(colourfulness(after)).toBeLessThan(0.8 * colourfulness(before));
+    expect(meanDifference(before, after)).toBeGreaterThan(1);
+    const saucer = await tube.page.evaluate(() => window.nelvoDebug?.saucer());
+    if (!saucer) throw new Error('no saucer drawn at the first visit');
+    const h = saucer.width / 2;
+    const hull = { x0: saucer.x - 0.5 * h, y0: saucer.y - 0.2 * h, x1: saucer.x + 0.5 * h, y1: saucer.y + 0.2 * h };
+    expect(meanDifference(before, after, hull)).toBeLessThan(1.5);
+    expect(meanGradient(after, hull)).toBeGreaterThan(0.9 * meanGradient(before, hull));
+
+    // Paused, the saucer still hovers but the picture comes clear, and the report says so.
+    await tube.page.keyboard.press('Escape');
+    await frames(tube.page, 3);
+    expect(await tube.page.evaluate(() => window.nelvoDebug?.state())).toBe('PAUSED');
+    expect(await crtReport(tube.page)).toMatchObject({ applied: false });
+    await close(plain, tube);
+  });
+
+  it('fog softens the frame and tints it towards its hue', async () => {
+    const clear = await startRun('skyAt=fog&crt=0&fog=0');
+    const foggy = await startRun('skyAt=fog&crt=0');
+    const [before, after] = await Promise.all([pictureAfter(clear, 40), pictureAfter(foggy, 40)]);
+    await foggy.page.screenshot({ path: `${artifacts}/sky-fog.png` });
+
+    expect(await fogReport(clear.page)).toBe('flag is off');
+    expect(await fogReport(foggy.page)).toMatchObject({ applied: true, path: 'gl' });
+
+    // The banks leave open sky between them, and a bank has soft shapes of its own: where the fog
+    // lies, the sharp detail of the clear frame (stars, orbit lines) loses its edge.
+    const fogged = changedTiles(before, after, 24, 3);
+    expect(fogged.length).toBeGreaterThan(20);
+    const sharp = sharpPixels(before, fogged, 6);
+    expect(sharp.length).toBeGreaterThan(100);
+    expect(meanGradientAt(after, sharp)).toBeLessThan(0.9 * meanGradientAt(before, sharp));
+    const time = await foggy.page.evaluate(() => window.nelvoDebug?.snapshot().runTime ?? 0);
+    const tint = fogInputs(after.width, after.height, skyMoments.fog + time, 1).colour.map((channel) => 255 * channel);
+    const away = (mean: readonly number[]): number => Math.hypot(...mean.map((channel, i) => channel - (tint[i] ?? 0)));
+    expect(away(meanColour(after))).toBeLessThan(away(meanColour(before)) - 1);
+
+    await foggy.page.keyboard.press('Escape');
+    await frames(foggy.page, 3);
+    expect(await foggy.page.evaluate(() => window.nelvoDebug?.state())).toBe('PAUSED');
+    expect(await fogReport(foggy.page)).toMatchObject({ applied: false, path: 'none' });
+    await close(clear, foggy);
+  });
+
+  it('the aurora lights the upper sky green and blue and leaves the bottom 18 % untouched', async () => {
+    const dark = await startRun('skyAt=aurora&fog=0&crt=0&aurora=0');
+    const lit = await startRun('skyAt=aurora&fog=0&crt=0');
+    const [before, after] = await Promise.all([pictureAfter(dark, 30), pictureAfter(lit, 30)]);
+    await lit.page.screenshot({ path: `${artifacts}/sky-aurora.png` });
+
+    const bottom = { ...wholeBox(after), y0: 0.82 * after.height + 1 };
+    expect(meanDifference(before, after, bottom)).toBeLessThan(0.05);
+    const upper = { ...wholeBox(after), y1: 0.5 * after.height };
+    const [, greenBefore, blueBefore] = meanColour(before, upper);
+    const [, greenAfter, blueAfter] = meanColour(after, upper);
+    expect(greenAfter).toBeGreaterThan(greenBefore + 0.5);
+    expect(blueAfter).toBeGreaterThan(blueBefore + 0.3);
+    await close(dark, lit);
+  });
+
+  it.each([
+    ['saucer', ['crt', 'crtUpload', 'crtCopy']],
+    ['fog', ['fog', 'fogUpload', 'fogCopy']],
+    ['aurora', ['sky']],
+  ])('at the %s moment the frame timings carry the pass phases %j', async (moment, phases) => {
+    const run = await startRun(`skyAt=${moment}&perf=1`);
+    await frames(run.page, 30);
+    expect(await phasesTimed(run.page)).toEqual(expect.arrayContaining(phases));
+    await close(run);
+  });
+
+  it.each([
+    [1170, 2532, skyMoments.saucer, 0],
+    [1170, 2532, 300.4, 1],
+    [1920, 1080, skyMoments.comet, 0.5],
+    [390, 844, 0.5, 1],
+  ])('the small backdrop scaled up to %i×%i at %s s (energy %s) stays within 2 levels on average, 6 at most', async (width, height, time, energy) => {
+    const run = await startRun('');
+    const deviation = await run.page.evaluate(
+      (look) => window.nelvoDebug?.backdropDeviation(look),
+      { width, height, time, centreX: width / 2, centreY: 0.53 * height, energy },
+    );
+    expect(deviation?.mean).toBeLessThanOrEqual(2);
+    expect(deviation?.max).toBeLessThanOrEqual(6);
+    console.info(`[backdrop] ${String(width)}x${String(height)} at ${String(time)} s: mean ${deviation?.mean.toFixed(3) ?? '-'}, max ${String(deviation?.max ?? '-')}`);
+    await close(run);
+  });
+
+  it('the GPU glow lines add premultiplied colour across their width, fainter on the far side', async () => {
+    const run = await startRun('');
+    const line = (y: number, depth: number, alpha: number) => ({
+      points: [{ x: -80, y: 0, depth }, { x: 80, y: 0, depth }],
+      centerX: 100,
+      centerY: y,
+      color: [1, 0.5, 0] as [number, number, number],
+      widths: [10],
+      alphas: [alpha],
+    });
+    const pixels = await run.page.evaluate(
+      (lines) => window.nelvoDebug?.glowLines(200, 120, lines, [[100, 30], [100, 37], [100, 60], [100, 90]]),
+      [line(30, 1, 0.5), line(60, -1, 0.5), line(90, 1, 0.5), line(90, 1, 0.5)],
+    );
+    if (!pixels) throw new Error('no GPU line pass');
+    const [near, outside, far, doubled] = pixels;
+    expect(near).toEqual([255, expect.closeTo(128, -0.5), 0, expect.closeTo(128, -0.5)]);
+    expect(outside?.[3]).toBe(0);
+    expect(far?.[3]).toBeCloseTo(0.16 * 0.5 * 255, -1);
+    // Two lines on one place add up: the pass blends additively.
+    expect(doubled?.[3]).toBeGreaterThan(250);
+    await close(run);
+  });
+
+  it('the GPU collapse at game over stands the right way up', async () => {
+    const flat = await startRun('nogl=1&pattern=first_switch');
+    const gpu = await startRun('pattern=first_switch');
+    for (const run of [flat, gpu]) await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
+    let steps = 0;
+    while ((await gpu.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER' && steps++ < 400) {
+      await Promise.all([frames(flat.page, 1), frames(gpu.page, 1)]);
+    }
+    expect(await flat.page.evaluate(() => window.nelvoDebug?.state())).toBe('GAME_OVER');
+    // The first frame the collapse draws: it has barely moved the picture yet.
+    const [drawn2d, drawnGl] = await Promise.all([pictureAfter(flat, 1), pictureAfter(gpu, 1)]);
+    expect(await gpu.page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge)).toBeCloseTo(1 / 60, 6);
+    // The overlay's letters and the collapse sparks are drawn alike over both; the arena is what may turn.
+    expect(lumaCorrelation(drawnGl, drawn2d, false, 110)).toBeGreaterThan(lumaCorrelation(drawnGl, drawn2d, true, 110) + 0.2);
+    const [later2d, laterGl] = await Promise.all([pictureAfter(flat, 20), pictureAfter(gpu, 20)]);
+    // The GPU pulls the picture in and drains its colour: a different picture from the flat dimming.
+    expect(meanDifference(later2d, laterGl)).toBeGreaterThan(0.5);
+    await gpu.page.screenshot({ path: `${artifacts}/sky-game-over.png` });
+    await close(flat, gpu);
+  });
+});
+
+const refuseWebGl = `
+for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
+  const original = kind.prototype.getContext;
+  kind.prototype.getContext = function (type, ...rest) {
+    return /webgl/.test(String(type)) ? null : original.call(this, type, ...rest);
+  };
+}`;
+
+const keepWebGl = `
+window.glContexts = [];
+for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
+  const original = kind.prototype.getContext;
+  kind.prototype.getContext = function (type, ...rest) {
+    const context = original.call(this, type, ...rest);
+    if (context && /webgl/.test(String(type))) window.glContexts.push(context);
+    return context;
+  };
+}`;
+
+describe('without a working GPU the run goes on in 2D', () => {
+  it('with WebGL refused: no pass, reports not applied, no console error', async () => {
+    const run = await startRun('skyAt=saucer', refuseWebGl);
+    await frames(run.page, 30);
+    expect(await crtReport(run.page)).toMatchObject({ applied: false, presence: expect.closeTo(0.9, 1) });
+    expect(await run.page.evaluate(() => window.nelvoDebug?.state())).toBe('PLAYING');
+    await close(run);
+  });
+
+  it('with every context lost mid-run: the passes stop and the 2D frame stays', async () => {
+    const run = await startRun('skyAt=saucer&pattern=first_switch', keepWebGl);
+    await frames(run.page, 20);
+    expect(await crtReport(run.page)).toMatchObject({ applied: true });
+    const lost = await run.page.evaluate(() => {
+      const contexts = (window as unknown as { glContexts: WebGLRenderingContext[] }).glContexts;
+      for (const context of contexts) context.getExtension('WEBGL_lose_context')?.loseContext();
+      return contexts.length;
+    });
+    expect(lost).toBeGreaterThan(0);
+    const after = await pictureAfter(run, 20);
+    expect(await crtReport(run.page)).toMatchObject({ applied: false });
+    expect(await run.page.evaluate(() => window.nelvoDebug?.state())).toBe('PLAYING');
+    // The arena still shows: the frame is neither blank nor the bare night fill.
+    expect(meanGradient(after)).toBeGreaterThan(0.2);
+
+    // The collapse falls back to 2D instead of copying a dead GPU picture over the frame.
+    await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
+    for (let step = 0; step < 400 && (await run.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; step++) {
+      await frames(run.page, 1);
+    }
+    const over = await pictureAfter(run, 5);
+    expect(await run.page.evaluate(() => window.nelvoDebug?.state())).toBe('GAME_OVER');
+    const arena = { x0: 0, y0: 0.3 * over.height, x1: over.width, y1: 0.9 * over.height };
+    expect(meanGradient(over, arena)).toBeGreaterThan(0.2);
+    expect(Math.max(...meanColour(over, arena))).toBeGreaterThan(5);
+    await close(run);
+  });
+});

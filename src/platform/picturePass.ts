@@ -1,0 +1,110 @@
+import {
+  buildProgram,
+  clearGl,
+  createGlSurface,
+  createTexture,
+  drawTriangle,
+  glUsable,
+  rendererName,
+  setUniforms,
+  sizeGlSurface,
+  uploadPicture,
+  useProgram,
+  type GlProgram,
+  type GlSurface,
+  type GlSurfaceOptions,
+  type UniformKind,
+  type UniformValue,
+} from './webgl';
+
+const glslTypes: Readonly<Record<UniformKind, (name: string) => string>> = {
+  float: (name) => `float ${name}`,
+  vec2: (name) => `vec2 ${name}`,
+  vec3: (name) => `vec3 ${name}`,
+  'vec3[3]': (name) => `vec3 ${name}[3]`,
+  'vec4[2]': (name) => `vec4 ${name}[2]`,
+  sampler: (name) => `sampler2D ${name}`,
+};
+
+/** The GLSL declarations of a program's uniforms, from the same table that sets them. */
+export function uniformDeclarations(kinds: Readonly<Record<string, UniformKind>>): string {
+  return Object.entries(kinds)
+    .map(([name, kind]) => `uniform ${glslTypes[kind](name)};`)
+    .join('\n');
+}
+
+/** Called around the upload of the frame picture, for timing it. */
+export interface UploadTiming {
+  start(): void;
+  end(): void;
+}
+
+/**
+ * One full-screen program on its own GPU surface, optionally over one uploaded picture (unit 0):
+ * the shape of every single-step shader pass.
+ */
+export class PicturePass<U extends string> {
+  readonly renderer: string;
+
+  private constructor(
+    private readonly surface: GlSurface,
+    private readonly program: GlProgram<U>,
+    private readonly kinds: Readonly<Record<U, UniformKind>>,
+    private readonly texture: WebGLTexture | undefined,
+  ) {
+    this.renderer = rendererName(surface.gl);
+  }
+
+  /** None without WebGL, when the program fails or lacks an input, or when its picture texture cannot be made. */
+  static create<U extends string>(
+    options: GlSurfaceOptions,
+    body: string,
+    kinds: Readonly<Record<U, UniformKind>>,
+    withPicture: boolean,
+  ): PicturePass<U> | undefined {
+    const surface = createGlSurface(options);
+    if (surface === undefined) return undefined;
+    const source = `precision highp float;\n${uniformDeclarations(kinds)}\n${body}`;
+    const program = buildProgram(surface.gl, source, Object.keys(kinds) as U[]);
+    const texture = withPicture ? createTexture(surface.gl) : undefined;
+    if (program === undefined || (withPicture && texture === undefined)) return undefined;
+    return new PicturePass(surface, program, kinds, texture);
+  }
+
+  get usable(): boolean {
+    return glUsable(this.surface);
+  }
+
+  get picture(): CanvasImageSource {
+    return this.surface.canvas;
+  }
+
+  get gl(): WebGLRenderingContext {
+    return this.surface.gl;
+  }
+
+  /** Draws at width × height; false when the upload fails or the context is gone. */
+  draw(
+    width: number,
+    height: number,
+    values: Readonly<Record<U, UniformValue>>,
+    frame?: CanvasImageSource,
+    timing?: UploadTiming,
+  ): boolean {
+    if (!this.usable) return false;
+    const { gl } = this.surface;
+    sizeGlSurface(this.surface, width, height);
+    if (this.texture !== undefined) {
+      if (frame === undefined) return false;
+      timing?.start();
+      const uploaded = uploadPicture(gl, this.texture, 0, frame as TexImageSource);
+      timing?.end();
+      if (!uploaded) return false;
+    }
+    clearGl(gl);
+    useProgram(gl, this.program);
+    setUniforms(gl, this.program, this.kinds, values);
+    drawTriangle(gl);
+    return this.usable && gl.getError() === gl.NO_ERROR;
+  }
+}

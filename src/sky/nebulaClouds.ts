@@ -1,0 +1,38 @@
+import { hashUnit } from '../patterns/seededRandom';
+import type { Surface } from '../render/surface';
+
+type Tone = 'cool' | 'warm' | 'rare';
+
+const tones: Readonly<Record<Tone, { readonly centre: string; readonly middle: string }>> = {
+  cool: { centre: 'rgba(86, 122, 224, 1)', middle: 'rgba(52, 74, 150, 0.42)' },
+  warm: { centre: 'rgba(224, 150, 84, 1)', middle: 'rgba(150, 96, 52, 0.38)' },
+  rare: { centre: 'rgba(150, 96, 224, 1)', middle: 'rgba(96, 60, 150, 0.36)' },
+};
+
+const clouds = [
+  { id: 'nebula-cool', tone: 'cool', cx: 0.22, cy: 0.3, span: 0.72, alpha: 0.17 },
+  { id: 'nebula-warm', tone: 'warm', cx: 0.83, cy: 0.74, span: 0.58, alpha: 0.13 },
+  { id: 'nebula-rare', tone: 'rare', cx: 0.66, cy: 0.16, span: 0.4, alpha: 0.09 },
+] as const satisfies readonly { id: string; tone: Tone; cx: number; cy: number; span: number; alpha: number }[];
+
+/** The three slowly wandering nebula clouds; `energy` 0..1 makes them roam and flicker more. */
+export function drawNebula(surface: Surface, width: number, height: number, time: number, energy: number): void {
+  const s = Math.max(1, width, height);
+  surface.save();
+  for (const cloud of clouds) {
+    const h = hashUnit(cloud.id);
+    const a = time * (0.021 + 0.013 * h) * (1 + 1.6 * energy);
+    const wander = 0.045 * s * (1 + 0.9 * energy);
+    const flicker = 1 + 0.4 * energy * Math.sin(time * (0.5 + 0.4 * h));
+    const x = width * cloud.cx + wander * Math.cos(a);
+    const y = height * cloud.cy + wander * Math.sin(0.73 * a);
+    const gradient = surface.createRadialGradient(x, y, 0, x, y, s * cloud.span);
+    gradient.addColorStop(0, tones[cloud.tone].centre);
+    gradient.addColorStop(0.55, tones[cloud.tone].middle);
+    gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    surface.globalAlpha = Math.max(0, cloud.alpha * flicker);
+    surface.fillStyle = gradient;
+    surface.fillRect(0, 0, width, height);
+  }
+  surface.restore();
+}
