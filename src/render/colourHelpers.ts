@@ -10,7 +10,7 @@ interface Rgba {
 const rgbaPattern = /^\s*rgba?\(([^)]*)\)\s*$/i;
 
 /** "rgba(r, g, b, a)" or "rgb(r, g, b)"; unreadable channels count as 0 and a missing alpha as 1. */
-function parseRgba(colour: string): Rgba {
+export function parseRgba(colour: string): Rgba {
   const parts = rgbaPattern.exec(colour)?.[1]?.split(',') ?? [];
   const channel = (index: number, fallback: number): number => {
     const part = parts[index];

@@ -15,6 +15,7 @@ import type { Snapshot } from '../sim/snapshot';
 import { drawArenaFrame } from './arenaFrame';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
+import { gyroGlowLines } from './gyroGlowLines';
 import { glowProfile, standardGlowProfile, type GlowProfile } from './glowProfile';
 import { fullMotion, reducedMotion, type MotionComfort } from './motionComfort';
 import type { RendererOptions } from './rendererOptions';
@@ -47,8 +48,19 @@ export class Renderer implements PassHost {
   readonly menuTitle = layoutTitleText(menuTitleText);
   /** The studio picture, handed in by the host page. */
   studioPicture: PictureSource | undefined;
-  /** How the menu's gyroscope lines are drawn: 2D depth bands until a GPU line pass takes over. */
-  ringLines: RingLineDrawer = drawRingBands;
+  /** The menu's gyroscope lines: the GPU line pass, else 2D depth bands. */
+  readonly ringLines: RingLineDrawer = (surface, gyro) => {
+    const pass = this.gyroGL.get();
+    if (pass === undefined || !pass.render(gyro.width, gyro.height, gyroGlowLines(gyro))) {
+      drawRingBands(surface, gyro);
+      return;
+    }
+    surface.save();
+    surface.globalCompositeOperation = 'source-over';
+    surface.globalAlpha = 1;
+    surface.drawImage(pass.picture, 0, 0, gyro.width, gyro.height);
+    surface.restore();
+  };
   /** Draws the guide card's content over its sky, in safe-area coordinates, once the guide screen plugs in. */
   guideScreen: ((surface: Surface, safe: SafeArea, view: FrameView, time: number) => void) | undefined;
 

@@ -108,6 +108,9 @@ export interface GyroRing {
 
 /** Everything the gyroscope draws, in safe-area coordinates: what a GPU line pass needs as well. */
 export interface Gyroscope {
+  /** The safe area's size, which a GPU line pass draws into. */
+  readonly width: number;
+  readonly height: number;
   readonly cx: number;
   readonly cy: number;
   /** Menu unit scale. */
@@ -138,5 +141,5 @@ export function gyroscope(
     };
   });
   const shift = 30 * 0.12 * scale;
-  return { cx: arena.centerX + parallax.x * shift, cy: centreY + parallax.y * shift, scale, rings };
+  return { width, height, cx: arena.centerX + parallax.x * shift, cy: centreY + parallax.y * shift, scale, rings };
 }

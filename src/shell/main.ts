@@ -103,6 +103,7 @@ const shell = new Shell({
   sinks,
   audioHost: audioOutput,
   random: Math.random,
+  lastSaucer: () => renderer.lastSaucer(),
   clock: monotonicMs,
   wallClock: wallMs,
   nameInput,
