@@ -4,6 +4,7 @@ import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButto
 import { computeSafeArea, parseInsetOption, zeroInsets } from '../src/shell/safeArea';
 import type { GameState } from '../src/sim/gameState';
 import { launchChromium, openPage } from './chromium';
+import { clockStart as start, frames, framesUntil } from './pageClock';
 
 let browser: Browser;
 
@@ -14,22 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const start = Date.parse('2026-12-22T12:00:00Z');
-
-/** The page's clock is ours: each call runs this many display frames and nothing more. */
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
-
-function state(page: Page): Promise<GameState | undefined> {
-  return page.evaluate(() => window.nelvoDebug?.state());
-}
-
-async function framesUntil(page: Page, wanted: GameState, limit: number, chunk = 1): Promise<void> {
-  for (let run = 0; run < limit && (await state(page)) !== wanted; run += chunk) await frames(page, chunk);
-  expect(await state(page)).toBe(wanted);
-}
 
 function targetLane(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.nelvoDebug?.snapshot().player.targetLane);
