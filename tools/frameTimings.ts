@@ -1,10 +1,14 @@
 /**
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
- * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
- *   npm run bench:frames
+ * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes;
+ * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
+ * titles arriving) and late (the panel with embers), and the reverse power's flip showing.
+ *   npm run bench:frames            every screen and moment
+ *   npm run bench:frames -- moments the moments alone
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
@@ -13,50 +17,135 @@ const screens = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
   { label: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, query: '' },
 ];
+type Screen = (typeof screens)[number];
+
+type Moment = 'over-early' | 'over-late' | 'flip';
+/** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
+const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const address = server.httpServer.address() as AddressInfo;
+const base = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
 try {
-  // perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each run frame,
-  // which waits for the rasterising of everything the frame queued (and so also lengthens "render").
-  for (const [{ label, viewport, deviceScaleFactor, query }, perf] of screens.flatMap((screen) =>
-    (['1', 'sync'] as const).map((mode) => [screen, mode] as const),
-  )) {
-    const page = await browser.newPage({ viewport, deviceScaleFactor });
-    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}`);
-    await page.waitForFunction(() => window.nelvoDebug !== undefined);
-    await page.keyboard.press('Space');
-    await page.evaluate(() => {
-      const hook = window.nelvoDebug;
-      if (!hook) return;
-      hook.autopilot(true);
-      const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
-      store.renderTimes = hook.recordTimes('render');
-      store.syncTimes = hook.recordTimes('sync');
-    });
-    await page.waitForFunction(
-      (count) => ((window as unknown as { renderTimes?: number[] }).renderTimes?.length ?? 0) >= count,
-      wanted,
-      { timeout: 600_000, polling: 1000 },
-    );
-    const { render, sync } = await page.evaluate(() => {
-      const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
-      return { render: [...store.renderTimes], sync: [...store.syncTimes] };
-    });
-    const size = await page.evaluate(() => {
-      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-      return `${canvas.width}x${canvas.height}`;
-    });
-    const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
-    process.stdout.write(
-      `${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
-    );
-    await page.close();
+  const momentsOnly = process.argv.includes('moments');
+  for (const screen of screens) {
+    if (!momentsOnly) for (const perf of ['1', 'sync'] as const) await timeRun(browser, screen, perf);
+    await timeMoments(browser, screen);
   }
 } finally {
   await browser.close();
   await server.close();
+}
+
+async function openRun(target: Browser, { viewport, deviceScaleFactor, query }: Screen, extra: string): Promise<Page> {
+  const page = await target.newPage({ viewport, deviceScaleFactor });
+  // tsx keeps the names of functions through a helper that the page, which runs them, lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(`${base}?debug=1&${extra}&${query}`);
+  await page.waitForFunction(() => window.nelvoDebug !== undefined);
+  await page.keyboard.press('Space');
+  return page;
+}
+
+async function canvasSize(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+    return `${canvas.width}x${canvas.height}`;
+  });
+}
+
+// perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each arena frame,
+// which waits for the rasterising of everything the frame queued (and so also lengthens "render").
+async function timeRun(target: Browser, screen: Screen, perf: '1' | 'sync'): Promise<void> {
+  const page = await openRun(target, screen, `perf=${perf}&seed=frames`);
+  await page.evaluate(() => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    hook.autopilot(true);
+    const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
+    store.renderTimes = hook.recordTimes('render');
+    store.syncTimes = hook.recordTimes('sync');
+  });
+  await page.waitForFunction(
+    (count) => ((window as unknown as { renderTimes?: number[] }).renderTimes?.length ?? 0) >= count,
+    wanted,
+    { timeout: 600_000, polling: 1000 },
+  );
+  const { render, sync } = await page.evaluate(() => {
+    const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
+    return { render: [...store.renderTimes], sync: [...store.syncTimes] };
+  });
+  const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
+  process.stdout.write(
+    `${screen.label} playing (canvas ${await canvasSize(page)}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+  );
+  await page.close();
+}
+
+/**
+ * Each render time is filed under the moment the frame showed, read from the Snapshot right after
+ * it: the page's own animation-frame callback runs after the game's in the same frame.
+ */
+async function timeMoments(target: Browser, screen: Screen): Promise<void> {
+  const page = await openRun(target, screen, 'perf=sync&seed=frames&force=reverse');
+  await page.evaluate(() => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    const store = window as unknown as { moments: Record<string, number[]> };
+    store.moments = {};
+    const times = hook.recordTimes('render');
+    let filed = 0;
+    const file = (): void => {
+      const snapshot = hook.snapshot();
+      const moment =
+        snapshot.state === 'GAME_OVER'
+          ? snapshot.gameOverAge < 0.8
+            ? 'over-early'
+            : snapshot.gameOverAge > 1.3
+              ? 'over-late'
+              : undefined
+          : snapshot.state === 'PLAYING' && snapshot.reverse.flipping
+            ? 'flip'
+            : undefined;
+      for (; filed < times.length; filed++) {
+        const time = times[filed];
+        if (moment !== undefined && time !== undefined) (store.moments[moment] ??= []).push(time);
+      }
+      requestAnimationFrame(file);
+    };
+    requestAnimationFrame(file);
+    hook.autopilot(true);
+  });
+  const counts = (): Promise<Record<string, number>> =>
+    page.evaluate(() => {
+      const store = window as unknown as { moments: Record<string, number[]> };
+      return Object.fromEntries(Object.entries(store.moments).map(([key, list]) => [key, list.length]));
+    });
+  const enough = (have: Record<string, number>, moment: Moment): boolean => (have[moment] ?? 0) >= momentCounts[moment];
+  for (let round = 0; round < 40; round++) {
+    const have = await counts();
+    if ((Object.keys(momentCounts) as Moment[]).every((moment) => enough(have, moment))) break;
+    const state = await page.evaluate(() => window.nelvoDebug?.state());
+    if (state === 'GAME_OVER') {
+      const age = await page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
+      // A death shows its late panel for a while before the next run starts.
+      if (age > 1.3 + momentCounts['over-late'] / 60 || (enough(have, 'over-late') && age > 1)) {
+        await page.keyboard.press('Space');
+      }
+    } else if (state === 'PLAYING') {
+      // Once the flip has been seen enough, the autopilot lets go and the run ends.
+      await page.evaluate((flipDone) => window.nelvoDebug?.autopilot(!flipDone), enough(have, 'flip'));
+    }
+    await page.waitForTimeout(2000);
+  }
+  const moments = await page.evaluate(() => (window as unknown as { moments: Record<string, number[]> }).moments);
+  const size = await canvasSize(page);
+  for (const moment of Object.keys(momentCounts)) {
+    const times = moments[moment] ?? [];
+    process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}\n`);
+  }
+  await page.close();
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */

@@ -44,7 +44,7 @@ export class Renderer {
       return;
     }
     drawArenaFrame(this, target, width, height, snapshot, view);
-    if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') this.measureBacklog(target);
+    this.measureBacklog(target);
   }
 
   /** With perfSync, times a one-pixel read-back, which waits for all queued drawing to finish. */
