@@ -23,7 +23,12 @@ type Moment = 'over-early' | 'over-late' | 'flip';
 /** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
 const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+// FRAME_DIST times another build than dist, so a before and after pair can run back to back.
+const server = await preview({
+  build: { outDir: process.env.FRAME_DIST ?? 'dist' },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'silent',
+});
 const address = server.httpServer.address() as AddressInfo;
 const base = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
