@@ -4,7 +4,7 @@
  * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
  * titles arriving) and late (the panel with embers), and the reverse power's flip showing.
  *   npm run bench:frames            every screen and moment
- *   npm run bench:frames -- moments the moments alone
+ *   npm run bench:frames -- moments the moments alone; -- playing the playing run alone
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
@@ -34,9 +34,10 @@ const base = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
 try {
   const momentsOnly = process.argv.includes('moments');
+  const playingOnly = process.argv.includes('playing');
   for (const screen of screens) {
     if (!momentsOnly) for (const perf of ['1', 'sync'] as const) await timeRun(browser, screen, perf);
-    await timeMoments(browser, screen);
+    if (!playingOnly) await timeMoments(browser, screen);
   }
 } finally {
   await browser.close();
