@@ -1,73 +1,189 @@
 /**
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
- * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes.
- *   npm run bench:frames [-- hold=fire,slowmo ...]        (a run)
- *   npm run bench:frames -- --menu                       (the menu, no run started)
- *   npm run bench:frames -- nogl=1 skyAt=saucer --sync   (only the perf=sync pass)
- * Arguments without dashes are page options added to every address.
+ * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes;
+ * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
+ * titles arriving) and late (the panel with embers), and the reverse power's flip showing.
+ *   npm run bench:frames                         every screen and moment
+ *   npm run bench:frames -- moments              the moments alone; -- playing the playing run alone
+ *   npm run bench:frames -- playing --sync       the playing run with rasterising only
+ *   npm run bench:frames -- --menu               the menu instead of a run
+ *   npm run bench:frames -- playing hold=fire    any a=b argument is a page option for every address
+ * The halls are filled beforehand, so no death earns a place and opens the sign card.
  */
 import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
 const wanted = 600;
-const onMenu = process.argv.includes('--menu');
-const modes = process.argv.includes('--sync') ? (['sync'] as const) : (['1', 'sync'] as const);
-const extra = process.argv
-  .slice(2)
-  .filter((option) => !option.startsWith('--'))
-  .map((option) => `&${option}`)
-  .join('');
 // aspect=2 lets a 16:9 window keep its full width, so the desktop canvas is the whole 1920 x 1080.
 const screens = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
   { label: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, query: '' },
 ];
+type Screen = (typeof screens)[number];
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+type Moment = 'over-early' | 'over-late' | 'flip';
+/** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
+const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
+
+// FRAME_DIST times another build than dist, so a before and after pair can run back to back.
+const server = await preview({
+  build: { outDir: process.env.FRAME_DIST ?? 'dist' },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'silent',
+});
 const address = server.httpServer.address() as AddressInfo;
+const base = `http://127.0.0.1:${address.port}/`;
 const browser = await launchChromium();
+const args = process.argv.slice(2);
+const onMenu = args.includes('--menu');
+const perfModes = args.includes('--sync') ? (['sync'] as const) : (['1', 'sync'] as const);
+const pageOptions = args.filter((arg) => arg.includes('=')).join('&');
 try {
-  // perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each run frame,
-  // which waits for the rasterising of everything the frame queued (and so also lengthens "render").
-  for (const [{ label, viewport, deviceScaleFactor, query }, perf] of screens.flatMap((screen) =>
-    modes.map((mode) => [screen, mode] as const),
-  )) {
-    const page = await browser.newPage({ viewport, deviceScaleFactor });
-    await page.goto(`http://127.0.0.1:${address.port}/?debug=1&perf=${perf}&seed=frames&${query}${extra}`);
-    await page.waitForFunction(() => window.nelvoDebug !== undefined);
-    if (!onMenu) await page.keyboard.press('Space');
-    await page.evaluate((menu) => {
-      const hook = window.nelvoDebug;
-      if (!hook) return;
-      if (!menu) hook.autopilot(true);
-      const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
-      store.renderTimes = hook.recordTimes('render');
-      store.syncTimes = hook.recordTimes('sync');
-    }, onMenu);
-    await page.waitForFunction(
-      (count) => ((window as unknown as { renderTimes?: number[] }).renderTimes?.length ?? 0) >= count,
-      wanted,
-      { timeout: 600_000, polling: 1000 },
-    );
-    const { render, sync } = await page.evaluate(() => {
-      const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
-      return { render: [...store.renderTimes], sync: [...store.syncTimes] };
-    });
-    const size = await page.evaluate(() => {
-      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-      return `${canvas.width}x${canvas.height}`;
-    });
-    const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
-    const run = await page.evaluate(() => window.nelvoDebug?.snapshot());
-    process.stdout.write(
-      `${onMenu ? 'menu ' : ''}${label} (canvas ${size}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms; ended ${run?.state ?? '?'} at run time ${(run?.runTime ?? 0).toFixed(1)} s\n`,
-    );
-    await page.close();
+  const momentsOnly = args.includes('moments');
+  const playingOnly = args.includes('playing') || onMenu;
+  for (const screen of screens) {
+    if (!momentsOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
+    if (!playingOnly) await timeMoments(browser, screen);
   }
 } finally {
   await browser.close();
   await server.close();
+}
+
+async function openRun(target: Browser, { viewport, deviceScaleFactor, query }: Screen, extra: string): Promise<Page> {
+  const page = await target.newPage({ viewport, deviceScaleFactor });
+  // tsx keeps the names of functions through a helper that the page, which runs them, lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(fillHalls);
+  await page.goto(`${base}?debug=1&${extra}&${query}&${pageOptions}`);
+  await page.waitForFunction(() => window.nelvoDebug !== undefined);
+  if (!onMenu) await page.keyboard.press('Space');
+  return page;
+}
+
+async function canvasSize(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+    return `${canvas.width}x${canvas.height}`;
+  });
+}
+
+// perf=1 times the drawing calls alone; perf=sync adds a one-pixel read-back after each arena frame,
+// which waits for the rasterising of everything the frame queued (and so also lengthens "render").
+async function timeRun(target: Browser, screen: Screen, perf: '1' | 'sync'): Promise<void> {
+  const page = await openRun(target, screen, `perf=${perf}&seed=frames`);
+  await page.evaluate((menu) => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    if (!menu) hook.autopilot(true);
+    const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
+    store.renderTimes = hook.recordTimes('render');
+    store.syncTimes = hook.recordTimes('sync');
+  }, onMenu);
+  await page.waitForFunction(
+    (count) => ((window as unknown as { renderTimes?: number[] }).renderTimes?.length ?? 0) >= count,
+    wanted,
+    { timeout: 600_000, polling: 1000 },
+  );
+  const { render, sync } = await page.evaluate(() => {
+    const store = window as unknown as { renderTimes: number[]; syncTimes: number[] };
+    return { render: [...store.renderTimes], sync: [...store.syncTimes] };
+  });
+  const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
+  process.stdout.write(
+    `${screen.label} ${onMenu ? 'menu' : 'playing'} (canvas ${await canvasSize(page)}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+  );
+  await page.close();
+}
+
+/**
+ * Each render time is filed under the moment the frame showed, read from the Snapshot right after
+ * it: the page's own animation-frame callback runs after the game's in the same frame.
+ */
+async function timeMoments(target: Browser, screen: Screen): Promise<void> {
+  const page = await openRun(target, screen, 'perf=sync&seed=frames&force=reverse');
+  await page.evaluate(() => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    const store = window as unknown as { moments: Record<string, number[]> };
+    store.moments = {};
+    const times = hook.recordTimes('render');
+    let filed = 0;
+    const file = (): void => {
+      const snapshot = hook.snapshot();
+      const moment =
+        snapshot.state === 'GAME_OVER'
+          ? snapshot.gameOverAge < 0.8
+            ? 'over-early'
+            : snapshot.gameOverAge > 1.3
+              ? 'over-late'
+              : undefined
+          : snapshot.state === 'PLAYING' && snapshot.reverse.flipping
+            ? 'flip'
+            : undefined;
+      for (; filed < times.length; filed++) {
+        const time = times[filed];
+        if (moment !== undefined && time !== undefined) (store.moments[moment] ??= []).push(time);
+      }
+      requestAnimationFrame(file);
+    };
+    requestAnimationFrame(file);
+    hook.autopilot(true);
+  });
+  const counts = (): Promise<Record<string, number>> =>
+    page.evaluate(() => {
+      const store = window as unknown as { moments: Record<string, number[]> };
+      return Object.fromEntries(Object.entries(store.moments).map(([key, list]) => [key, list.length]));
+    });
+  const enough = (have: Record<string, number>, moment: Moment): boolean => (have[moment] ?? 0) >= momentCounts[moment];
+  for (let round = 0; round < 40; round++) {
+    const have = await counts();
+    if ((Object.keys(momentCounts) as Moment[]).every((moment) => enough(have, moment))) break;
+    const state = await page.evaluate(() => window.nelvoDebug?.state());
+    if (state === 'GAME_OVER') {
+      const age = await page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
+      // A death shows its late panel for a while before the next run starts.
+      if (age > 1.3 + momentCounts['over-late'] / 60 || (enough(have, 'over-late') && age > 1)) {
+        await page.keyboard.press('Space');
+      }
+    } else if (state === 'PLAYING') {
+      // Once the flip has been seen enough, the autopilot lets go and the run ends.
+      await page.evaluate((flipDone) => window.nelvoDebug?.autopilot(!flipDone), enough(have, 'flip'));
+    }
+    await page.waitForTimeout(2000);
+  }
+  const moments = await page.evaluate(() => (window as unknown as { moments: Record<string, number[]> }).moments);
+  const size = await canvasSize(page);
+  for (const moment of Object.keys(momentCounts)) {
+    const times = moments[moment] ?? [];
+    process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}\n`);
+  }
+  await page.close();
+}
+
+/** Ten rows of every shelf's hall, too high for any timed run to reach. */
+function fillHalls(): void {
+  for (const orbits of [2, 3]) {
+    for (const difficulty of ['cadet', 'pilot', 'singularity']) {
+      const rows = Array.from({ length: 10 }, (_, i) => ({
+        score: 1_000_000 - i,
+        seed: 'bench',
+        orbits,
+        difficulty,
+        version: 'bench',
+        runTime: 600,
+        patterns: 1,
+        stars: 0,
+        death: 'WRONG_ROUTE',
+        taps: [],
+        name: 'AAA',
+        at: i + 1,
+      }));
+      localStorage.setItem(`nelvo:hall:${orbits}:${difficulty}`, JSON.stringify(rows));
+    }
+  }
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */

@@ -67,10 +67,10 @@ describe('StepInput keys', () => {
 
 describe('StepInput mouse', () => {
   it('counts button 0 only and reports the position in backing pixels', () => {
-    fire(canvas, 'pointerdown', mouse(2, 160, 120));
+    fire(windowTarget, 'pointerdown', mouse(2, 160, 120));
     expect(input.pointerPressed()).toBe(false);
     expect(input.pointerPosition()).toEqual({ x: 300, y: 200 });
-    fire(canvas, 'pointerdown', mouse(0, 310, 220));
+    fire(windowTarget, 'pointerdown', mouse(0, 310, 220));
     expect(input.pointerPressed()).toBe(true);
     expect(input.pointerPosition()).toEqual({ x: 600, y: 400 });
     input.endStep();
@@ -91,39 +91,41 @@ describe('StepInput mouse', () => {
 });
 
 describe('StepInput touch', () => {
-  it('counts the first finger down and not a second one laid on while it is down', () => {
-    fire(canvas, 'pointerdown', touch(7, 110, 70));
+  it('counts fingers landing together in one step as one press at the first of them', () => {
+    fire(windowTarget, 'pointerdown', touch(7, 110, 70));
+    fire(windowTarget, 'pointerdown', touch(8, 510, 370));
     expect(input.pointerPressed()).toBe(true);
-    input.endStep();
-    fire(canvas, 'pointerdown', touch(8, 510, 370));
-    expect(input.pointerPressed()).toBe(false);
     expect(input.pointerPosition()).toEqual({ x: 200, y: 100 });
   });
 
-  it('waits for every finger to lift before a touch counts again', () => {
-    fire(canvas, 'pointerdown', touch(7));
-    fire(canvas, 'pointerdown', touch(8));
-    fire(windowTarget, 'pointerup', touch(7));
+  it('counts the tap of another finger while one rests on the glass or its release never arrived', () => {
+    fire(windowTarget, 'pointerdown', touch(7, 110, 70));
     input.endStep();
-    fire(canvas, 'pointerdown', touch(9));
-    expect(input.pointerPressed()).toBe(false);
+    fire(windowTarget, 'pointerdown', touch(8, 510, 370));
+    expect(input.pointerPressed()).toBe(true);
+    expect(input.pointerPosition()).toEqual({ x: 1000, y: 700 });
     fire(windowTarget, 'pointerup', touch(8));
-    fire(windowTarget, 'pointerup', touch(9));
-    fire(canvas, 'pointerdown', touch(10));
+    input.endStep();
+    fire(windowTarget, 'pointerdown', touch(9, 310, 220));
     expect(input.pointerPressed()).toBe(true);
   });
 
-  it('ends a touch on pointercancel', () => {
-    fire(canvas, 'pointerdown', touch(7));
-    fire(windowTarget, 'pointercancel', touch(7));
-    input.endStep();
-    fire(canvas, 'pointerdown', touch(8));
+  it('takes presses beside the canvas, mapped outside it', () => {
+    fire(windowTarget, 'pointerdown', touch(7, 0, 20));
     expect(input.pointerPressed()).toBe(true);
+    expect(input.pointerPosition()).toEqual({ x: -20, y: 0 });
+  });
+
+  it.each(['pointerup', 'pointercancel', 'lostpointercapture'])('stops following a finger after %s', (type) => {
+    fire(windowTarget, 'pointerdown', touch(7, 10, 20));
+    fire(windowTarget, type, touch(7));
+    fire(windowTarget, 'pointermove', touch(7, 310, 220));
+    expect(input.pointerPosition()).toEqual({ x: 0, y: 0 });
   });
 
   it('moves the pointer with the counted finger only', () => {
-    fire(canvas, 'pointerdown', touch(7, 10, 20));
-    fire(canvas, 'pointerdown', touch(8, 110, 20));
+    fire(windowTarget, 'pointerdown', touch(7, 10, 20));
+    fire(windowTarget, 'pointerdown', touch(8, 110, 20));
     fire(windowTarget, 'pointermove', touch(8, 210, 20));
     expect(input.pointerPosition()).toEqual({ x: 0, y: 0 });
     fire(windowTarget, 'pointermove', touch(7, 310, 20));
@@ -131,7 +133,7 @@ describe('StepInput touch', () => {
   });
 
   it('never counts a tap twice through the mouse events browsers send after it', () => {
-    fire(canvas, 'pointerdown', touch(7));
+    fire(windowTarget, 'pointerdown', touch(7));
     fire(windowTarget, 'pointerup', touch(7));
     input.endStep();
     fire(canvas, 'mousedown', { button: 0, clientX: 10, clientY: 20 });
@@ -147,11 +149,11 @@ describe('StepInput touch', () => {
 describe('StepInput losing focus', () => {
   it('forgets pressed and held keys and touches, whose releases go elsewhere', () => {
     fire(windowTarget, 'keydown', key('Enter'));
-    fire(canvas, 'pointerdown', touch(7));
+    fire(windowTarget, 'pointerdown', touch(7));
     fire(windowTarget, 'blur');
     expect([input.keyPressed('Enter'), input.pointerPressed()]).toEqual([false, false]);
     fire(windowTarget, 'keydown', key('Enter'));
-    fire(canvas, 'pointerdown', touch(8));
+    fire(windowTarget, 'pointerdown', touch(8));
     expect([input.keyPressed('Enter'), input.pointerPressed()]).toEqual([true, true]);
   });
 });
@@ -160,7 +162,7 @@ describe('StepInput dispose', () => {
   it('stops listening', () => {
     input.dispose();
     fire(windowTarget, 'keydown', key('Enter'));
-    fire(canvas, 'pointerdown', mouse(0));
+    fire(windowTarget, 'pointerdown', mouse(0));
     fire(windowTarget, 'pointermove', mouse(-1, 50, 50));
     expect([input.keyPressed('Enter'), input.pointerPressed(), input.pointerPosition()]).toEqual([false, false, undefined]);
   });

@@ -34,9 +34,7 @@ function isTextField(target: EventTarget | null): boolean {
 export class StepInput {
   private readonly pressedKeys = new Set<string>();
   private readonly heldKeys = new Set<string>();
-  /** Touch and pen contacts currently down, by pointer id. */
-  private readonly contacts = new Set<number>();
-  /** The contact that counted as the press; only it moves the pointer. */
+  /** The touch or pen contact that counted as the last press; only it moves the pointer. */
   private primaryContact: number | undefined;
   private pointerWasPressed = false;
   private position: PointerPosition | undefined;
@@ -51,11 +49,14 @@ export class StepInput {
     this.listen<KeyboardEvent>(windowTarget, 'keydown', (event) => this.keyDown(event));
     this.listen<KeyboardEvent>(windowTarget, 'keyup', (event) => this.keyUp(event));
     this.listen(windowTarget, 'blur', () => this.forget());
-    this.listen<PointerEvent>(canvas, 'pointerdown', (event) => this.pointerDown(event));
+    // Presses are taken from the whole page: the bands beside a canvas held to its aspect limit look
+    // like the game, and a press there counts as one that hits no button.
+    this.listen<PointerEvent>(windowTarget, 'pointerdown', (event) => this.pointerDown(event));
     // Moves and ends are taken from the whole window: a pointer may leave the canvas or be released outside it.
     this.listen<PointerEvent>(windowTarget, 'pointermove', (event) => this.pointerMove(event));
     this.listen<PointerEvent>(windowTarget, 'pointerup', (event) => this.contactEnd(event));
     this.listen<PointerEvent>(windowTarget, 'pointercancel', (event) => this.contactEnd(event));
+    this.listen<PointerEvent>(windowTarget, 'lostpointercapture', (event) => this.contactEnd(event));
   }
 
   /** Whether the key with this code went down since the last step. */
@@ -108,9 +109,9 @@ export class StepInput {
       if (event.button === 0) this.pointerWasPressed = true;
       return;
     }
-    const first = this.contacts.size === 0;
-    this.contacts.add(event.pointerId);
-    if (!first) return;
+    // Any finger going down is a tap, whatever other fingers rest on the glass or whichever releases
+    // never arrived; fingers landing together in one step still make one press.
+    if (this.pointerWasPressed) return;
     this.primaryContact = event.pointerId;
     this.track(event);
     this.pointerWasPressed = true;
@@ -121,7 +122,6 @@ export class StepInput {
   }
 
   private contactEnd(event: PointerEvent): void {
-    this.contacts.delete(event.pointerId);
     if (event.pointerId === this.primaryContact) this.primaryContact = undefined;
   }
 
@@ -137,7 +137,6 @@ export class StepInput {
   private forget(): void {
     this.endStep();
     this.heldKeys.clear();
-    this.contacts.clear();
     this.primaryContact = undefined;
   }
 }

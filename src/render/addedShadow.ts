@@ -1,4 +1,3 @@
-import { fitScratch, scratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
 /** A box in backing pixels. */
@@ -14,57 +13,122 @@ export interface ShadowLook {
   readonly blur: number;
 }
 
-const scratchContext = scratchSurface();
+type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
 
 /**
- * Strokes `trace` (in backing pixels, identity transform) with its shadow, both added to the
- * surface ('lighter'). A shadow under any blending but source-over makes the host composite a
- * layer the size of the whole surface, twice; here the shadow is made alone in a small scratch
- * surface over `box` and added with one image draw, then the stroke is added without shadow,
- * which gives the same sum. Without a scratch surface it draws the plain way.
+ * A small surface of one drawing's own for making shadows in. Each drawing keeps its own: the
+ * host may read a scratch surface's pixels only when it rasterises the frame, so one shared by
+ * several drawings could lend one of them another's shadows.
  */
-export function strokeWithAddedShadow(surface: Surface, box: PixelBox, shadow: ShadowLook, trace: (target: Surface) => void): void {
-  const target = scratchContext();
+export class ShadowScratch {
+  private context: ScratchContext | null | undefined;
+
+  get(): ScratchContext | null {
+    if (this.context === undefined) {
+      this.context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    }
+    return this.context;
+  }
+}
+
+/** The box around an arc of `radius` from angle `from` to `to` (from ≤ to), in backing pixels. */
+export function arcBox(centreX: number, centreY: number, radius: number, from: number, to: number): PixelBox {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const at = (angle: number): void => {
+    xs.push(centreX + Math.cos(angle) * radius);
+    ys.push(centreY + Math.sin(angle) * radius);
+  };
+  at(from);
+  at(to);
+  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) < to; k++) at(k * (Math.PI / 2));
+  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
+/** `box` grown by `by` pixels on every side. */
+export function grownBox(box: PixelBox, by: number): PixelBox {
+  return { minX: box.minX - by, minY: box.minY - by, maxX: box.maxX + by, maxY: box.maxY + by };
+}
+
+/**
+ * Adds shapes and their shadows to the surface (which must be adding, 'lighter', at the identity
+ * transform). A shadow under any blending but source-over makes the host composite a layer the
+ * size of the whole surface, twice per shape; here every shadow is made in a small scratch surface
+ * over `box` (which holds the shapes, lines included) and added with one image draw, then the shapes
+ * are added without shadow, which gives the same sum. `draw` sets each shape's look, its shadow too
+ * when `shadowed` is true, and strokes or fills it; `reach` is the largest blur it sets. Without a
+ * scratch surface it draws the plain way.
+ */
+export function drawWithAddedShadows(
+  surface: Surface,
+  scratch: ShadowScratch,
+  box: PixelBox,
+  reach: number,
+  draw: (target: Surface, shadowed: boolean) => void,
+): void {
+  const target = scratch.get();
   // The host's blur reaches three sigmas (1.5 blur) beyond the shape; a little more for antialiasing.
-  const margin = Math.ceil(1.5 * shadow.blur + surface.lineWidth / 2) + 2;
+  const margin = Math.ceil(1.5 * Math.max(0, reach)) + 2;
   const x0 = Math.floor(box.minX) - margin;
   const y0 = Math.floor(box.minY) - margin;
   const width = Math.ceil(box.maxX) + margin - x0;
   const height = Math.ceil(box.maxY) + margin - y0;
-  if (target === null || !(shadow.blur > 0) || !(width > 0 && height > 0) || width > 4096 || height > 4096) {
-    surface.shadowColor = shadow.colour;
-    surface.shadowBlur = shadow.blur;
-    trace(surface);
-    surface.stroke();
+  if (target === null || !(reach > 0) || !(width > 0 && height > 0) || width > 4096 || height > 4096) {
+    draw(surface, true);
     surface.shadowBlur = 0;
     return;
   }
-  fitScratch(target, width, height);
   const canvas = target.canvas;
-  // The shape itself lands this far to the left, off the scratch surface; only its shadow is kept.
+  if (canvas.width < width || canvas.height < height) {
+    canvas.width = Math.max(canvas.width, width);
+    canvas.height = Math.max(canvas.height, height);
+  }
+  // The shapes themselves land this far to the left, off the scratch surface; only their shadows are kept.
   const away = canvas.width + margin;
   target.setTransform(1, 0, 0, 1, 0, 0);
   target.clearRect(0, 0, width, height);
-  target.globalCompositeOperation = 'source-over';
+  target.globalCompositeOperation = 'lighter';
   target.globalAlpha = surface.globalAlpha;
   target.strokeStyle = surface.strokeStyle;
+  target.fillStyle = surface.fillStyle;
   target.lineWidth = surface.lineWidth;
   target.lineCap = surface.lineCap;
   target.lineJoin = surface.lineJoin;
-  target.shadowColor = shadow.colour;
-  target.shadowBlur = shadow.blur;
+  target.miterLimit = surface.miterLimit;
+  target.setLineDash([]);
+  target.shadowColor = surface.shadowColor;
+  target.shadowBlur = surface.shadowBlur;
   target.shadowOffsetX = away;
   target.shadowOffsetY = 0;
   target.setTransform(1, 0, 0, 1, -x0 - away, -y0);
-  trace(target);
-  target.stroke();
+  draw(target, true);
   target.shadowBlur = 0;
 
   const alpha = surface.globalAlpha;
   surface.shadowBlur = 0;
   surface.globalAlpha = 1;
-  surface.drawImage(canvas, 0, 0, width, height, x0, y0, width, height);
+  // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
+  const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+  surface.drawImage(shadows, 0, 0, width, height, x0, y0, width, height);
+  if (shadows !== canvas && 'close' in shadows) shadows.close();
   surface.globalAlpha = alpha;
-  trace(surface);
-  surface.stroke();
+  draw(surface, false);
+}
+
+/** One stroke of `trace` (in backing pixels, identity transform) with its shadow, both added to the surface. */
+export function strokeWithAddedShadow(
+  surface: Surface,
+  scratch: ShadowScratch,
+  box: PixelBox,
+  shadow: ShadowLook,
+  trace: (target: Surface) => void,
+): void {
+  drawWithAddedShadows(surface, scratch, grownBox(box, surface.lineWidth / 2), shadow.blur, (target, shadowed) => {
+    if (shadowed) {
+      target.shadowColor = shadow.colour;
+      target.shadowBlur = shadow.blur;
+    }
+    trace(target);
+    target.stroke();
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BandGlowContext } from './bandGlowContext';
-import { glowProfile, standardGlowProfile } from './glowProfile';
+import { BandGlowContext, faintestBandAlpha } from './bandGlowContext';
+import { glowProfile, standardGlowProfile, thinLineFactor } from './glowProfile';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 
 function wrapped(): { surface: RecordingSurface; glow: BandGlowContext } {
@@ -33,10 +33,9 @@ describe('BandGlowContext', () => {
     expect(surface.drawsOf('stroke')).toHaveLength(1);
   });
 
-  it('strokes one band per profile band under the line, thinner lines glowing weaker', () => {
+  it('strokes the profile bands under the line, widest first, in the shadow colour', () => {
     const { surface, glow } = wrapped();
-    glow.lineWidth = 2;
-    glow.globalAlpha = 0.5;
+    glow.lineWidth = 10;
     glow.strokeStyle = '#ffffff';
     glow.shadowColor = '#ff8800';
     glow.shadowBlur = 10;
@@ -46,19 +45,55 @@ describe('BandGlowContext', () => {
     glow.stroke();
 
     const strokes = surface.drawsOf('stroke');
-    expect(strokes).toHaveLength(13);
-    const factor = 0.2 + 0.8 * (2 / 10);
-    standardGlowProfile.forEach((band, i) => {
-      const state = strokes[i]?.state;
-      expect(state?.lineWidth).toBeCloseTo(2 + 10 * band.reach, 9);
-      expect(state?.globalAlpha).toBeCloseTo(0.5 * band.alpha * factor, 12);
-      expect(state?.strokeStyle).toBe('#ff8800');
-      expect([state?.lineCap, state?.lineJoin]).toEqual(['round', 'round']);
-      expect(strokes[i]?.path).toHaveLength(2);
+    const bands = strokes.slice(0, -1);
+    // Even at full strength the three widest bands are too faint alone and land in the fourth.
+    expect(bands).toHaveLength(standardGlowProfile.length - 3);
+    bands.forEach((draw, i) => {
+      const band = standardGlowProfile[i + 3];
+      expect(draw.state.lineWidth).toBeCloseTo(10 + 10 * (band?.reach ?? Number.NaN), 9);
+      if (i > 0) expect(draw.state.globalAlpha).toBeCloseTo(band?.alpha ?? Number.NaN, 12);
+      expect(draw.state.strokeStyle).toBe('#ff8800');
+      expect([draw.state.lineCap, draw.state.lineJoin]).toEqual(['round', 'round']);
+      expect(draw.path).toHaveLength(2);
     });
-    const line = strokes[12]?.state;
-    expect([line?.lineWidth, line?.globalAlpha, line?.strokeStyle, line?.lineCap]).toEqual([2, 0.5, '#ffffff', 'butt']);
+    const widest = standardGlowProfile.slice(0, 4).reduce((sum, band) => sum + band.alpha, 0);
+    expect(bands[0]?.state.globalAlpha).toBeCloseTo(widest, 12);
+    const line = strokes.at(-1)?.state;
+    expect([line?.lineWidth, line?.globalAlpha, line?.strokeStyle, line?.lineCap]).toEqual([10, 1, '#ffffff', 'butt']);
     expect(surface.state.shadowBlur).toBe(0);
+  });
+
+  // Each stroke of alpha 1/255 takes a level from what it covers and adds none: hundreds of
+  // overlapping faint bands turned a glow into a dark patch.
+  it.each([
+    ['a bright wide line', 1, 10],
+    ['a faint line', 0.1, 10],
+    ['a hairline', 0.6, 0.5],
+    ['a bright charging shard', 0.52 * 0.72 * 0.94, 3],
+  ])('draws no band of %s fainter than 8-bit blending adds, and loses none of its light', (_name, alpha, width) => {
+    const { surface, glow } = wrapped();
+    glow.lineWidth = width;
+    glow.globalAlpha = alpha;
+    glow.shadowBlur = 14;
+    glow.beginPath();
+    glow.arc(50, 50, 20, 0, 1);
+    glow.stroke();
+
+    const bands = surface.drawsOf('stroke').slice(0, -1);
+    const meant = standardGlowProfile.reduce((sum, band) => sum + alpha * band.alpha * thinLineFactor(width, 14), 0);
+    const drawn = bands.reduce((sum, draw) => sum + draw.state.globalAlpha, 0);
+    for (const draw of bands) expect(draw.state.globalAlpha).toBeGreaterThanOrEqual(faintestBandAlpha);
+    expect(drawn).toBeCloseTo(meant, 12);
+  });
+
+  it('draws no glow at all when all its light is fainter than one step', () => {
+    const { surface, glow } = wrapped();
+    glow.lineWidth = 1;
+    glow.globalAlpha = 0.02;
+    glow.shadowBlur = 14;
+    glow.beginPath();
+    glow.stroke();
+    expect(surface.drawsOf('stroke')).toHaveLength(1);
   });
 
   it('outlines fills and filled rectangles with bands that ignore the line width', () => {
@@ -71,12 +106,15 @@ describe('BandGlowContext', () => {
     glow.fillRect(1, 2, 3, 4);
 
     const outlines = surface.drawsOf('stroke');
-    expect(outlines).toHaveLength(12);
+    // The three widest bands are too faint on their own and land in the fourth.
+    const drawnBands = standardGlowProfile.length - 3;
+    expect(outlines).toHaveLength(drawnBands);
     // max(1, blur × reach): a faint glow never draws a hairline thinner than a pixel.
     expect(outlines.every((draw) => draw.state.lineWidth === 1)).toBe(true);
-    expect(outlines[0]?.state.globalAlpha).toBeCloseTo(standardGlowProfile[0]?.alpha ?? Number.NaN, 12);
+    const carried = standardGlowProfile.slice(0, 4);
+    expect(outlines[0]?.state.globalAlpha).toBeCloseTo(carried.reduce((sum, band) => sum + band.alpha, 0), 12);
     const rectOutlines = surface.drawsOf('strokeRect');
-    expect(rectOutlines).toHaveLength(12);
+    expect(rectOutlines).toHaveLength(drawnBands);
     expect(rectOutlines[0]?.args).toEqual([1, 2, 3, 4]);
     expect(surface.drawsOf('fill', 'fillRect').map((draw) => draw.op)).toEqual(['fill', 'fillRect']);
     expect(surface.state.lineWidth).toBe(30);

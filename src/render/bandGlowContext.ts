@@ -1,6 +1,9 @@
 import { thinLineFactor, type GlowProfile } from './glowProfile';
 import type { Surface } from './surface';
 
+/** Three steps of 8-bit alpha: below that a stroke takes from what it covers more than it adds back. */
+export const faintestBandAlpha = 3 / 255;
+
 interface ShadowPair {
   readonly blur: number;
   readonly colour: string;
@@ -15,11 +18,14 @@ export class BandGlowContext implements Surface {
   private blur = 0;
   private colour = 'rgba(0, 0, 0, 0)';
   private readonly saved: ShadowPair[] = [];
+  private readonly bandAlphas: Float64Array;
 
   constructor(
     private readonly surface: Surface,
     private readonly profile: GlowProfile,
-  ) {}
+  ) {
+    this.bandAlphas = new Float64Array(profile.length);
+  }
 
   get shadowBlur(): number {
     return this.blur;
@@ -95,18 +101,37 @@ export class BandGlowContext implements Surface {
 
   private readonly outlineWidth = (reach: number): number => Math.max(1, this.blur * reach);
 
-  /** One stroke per band in the shadow colour, widest first; the surface's line styles are put back after. */
+  /**
+   * One stroke per band in the shadow colour, widest first; the surface's line styles are put back
+   * after. A band fainter than 8-bit blending can add is carried into the next narrower one (light
+   * left after the narrowest goes into the last drawn): drawn on its own it would only darken what
+   * lies under it, and many overlapping ones wipe that out. A glow too faint in all is not drawn.
+   */
   private drawBands(widthAt: (reach: number) => number, strength: number, draw: () => void): void {
     const surface = this.surface;
     const { lineWidth, strokeStyle, globalAlpha, lineCap, lineJoin } = surface;
+    const alphas = this.bandAlphas;
+    let carried = 0;
+    let last = -1;
+    this.profile.forEach((band, i) => {
+      const alpha = carried + globalAlpha * band.alpha * strength;
+      const drawn = alpha >= faintestBandAlpha;
+      alphas[i] = drawn ? alpha : 0;
+      carried = drawn ? 0 : alpha;
+      if (drawn) last = i;
+    });
+    if (last < 0) return;
+    alphas[last] = (alphas[last] ?? 0) + carried;
     surface.lineCap = 'round';
     surface.lineJoin = 'round';
     surface.strokeStyle = this.colour;
-    for (const band of this.profile) {
+    this.profile.forEach((band, i) => {
+      const alpha = alphas[i] ?? 0;
+      if (alpha === 0) return;
       surface.lineWidth = widthAt(band.reach);
-      surface.globalAlpha = globalAlpha * band.alpha * strength;
+      surface.globalAlpha = alpha;
       draw();
-    }
+    });
     surface.lineWidth = lineWidth;
     surface.strokeStyle = strokeStyle;
     surface.globalAlpha = globalAlpha;

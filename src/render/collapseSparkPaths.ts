@@ -1,4 +1,5 @@
 import { hashRange } from '../patterns/seededRandom';
+import { seedTag } from './seedTag';
 
 /** One spark swirling into the spot where the run ended, relative to that spot, in pixels. */
 export interface CollapseSpark {
@@ -13,7 +14,7 @@ export interface CollapseSpark {
 const sparkCount = 34;
 
 export function collapseKey(seed: string, score: number): string {
-  return `collapse:${seed}:${score}`;
+  return `collapse:${seedTag(seed)}:${score}`;
 }
 
 /** The sparks alive at game-over age `age`, flying inwards from up to 1.15 × `reach`. */

@@ -1,4 +1,5 @@
 import { hashRange } from '../patterns/seededRandom';
+import { seedTag } from './seedTag';
 import { clamp, smoothstep } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
 import { easeOutCubic } from './easingHelpers';
@@ -25,7 +26,7 @@ export interface DeathShard {
 const { death, player } = runConfig;
 
 export function deathKey(seed: string, score: number): string {
-  return `death:${seed}:${score}`;
+  return `death:${seedTag(seed)}:${score}`;
 }
 
 /** Alpha of the whole-screen flash at dying time t (seconds); none once the flash is over. */

@@ -1,8 +1,11 @@
 import type { Snapshot } from '../sim/snapshot';
+import { arcBox, drawWithAddedShadows, grownBox, ShadowScratch } from './addedShadow';
 import { playerScreenPoint, type CraftPoint } from './craftPoint';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
 import type { Surface } from './surface';
+
+const arrowScratch = new ShadowScratch();
 
 export type FlipReading = Pick<Snapshot, 'player' | 'reverse' | 'death' | 'state' | 'runTime'>;
 
@@ -54,36 +57,6 @@ function drawFlipArrow(
   const from = snapshot.player.angle;
   const to = from + sweep * direction;
   const strength = Math.min(1, 5 * q) * Math.max(0, 1 - q) ** 0.55;
-  surface.save();
-  surface.globalCompositeOperation = 'lighter';
-  surface.lineCap = 'round';
-  surface.strokeStyle = palette.bonusCore;
-  surface.fillStyle = palette.bonusCore;
-  surface.shadowColor = palette.bonus;
-
-  surface.globalAlpha = 0.2 * strength;
-  surface.lineWidth = Math.max(3, 7 * scale);
-  surface.shadowBlur = 14 * scale;
-  surface.beginPath();
-  surface.arc(centreX, centreY, radius, from, to, backwards);
-  surface.stroke();
-
-  surface.lineWidth = Math.max(1.5, 3.2 * scale);
-  surface.shadowBlur = 10 * scale;
-  for (let j = 0; j < arrowPieces; j += 1) {
-    surface.globalAlpha = 0.95 * strength * ((j + 1) / arrowPieces) ** 1.6;
-    surface.beginPath();
-    surface.arc(
-      centreX,
-      centreY,
-      radius,
-      from + (j * sweep * direction) / arrowPieces,
-      from + ((j + 1) * sweep * direction) / arrowPieces,
-      backwards,
-    );
-    surface.stroke();
-  }
-
   const head = Math.max(9, 13 * scale);
   const rx = Math.cos(to);
   const ry = Math.sin(to);
@@ -93,12 +66,51 @@ function drawFlipArrow(
   const y = centreY + ry * radius;
   const baseX = x - tx * 0.22 * head;
   const baseY = y - ty * 0.22 * head;
-  surface.globalAlpha = strength;
-  surface.beginPath();
-  surface.moveTo(x + tx * 0.5 * head, y + ty * 0.5 * head);
-  surface.lineTo(baseX + rx * 0.42 * head, baseY + ry * 0.42 * head);
-  surface.lineTo(baseX - rx * 0.42 * head, baseY - ry * 0.42 * head);
-  surface.closePath();
-  surface.fill();
+  const arcs = grownBox(arcBox(centreX, centreY, radius, Math.min(from, to), Math.max(from, to)), Math.max(3, 7 * scale) / 2);
+  const box = grownBox({ minX: x, minY: y, maxX: x, maxY: y }, 0.6 * head);
+  const both = {
+    minX: Math.min(arcs.minX, box.minX),
+    minY: Math.min(arcs.minY, box.minY),
+    maxX: Math.max(arcs.maxX, box.maxX),
+    maxY: Math.max(arcs.maxY, box.maxY),
+  };
+  surface.save();
+  surface.globalCompositeOperation = 'lighter';
+  surface.lineCap = 'round';
+  surface.strokeStyle = palette.bonusCore;
+  surface.fillStyle = palette.bonusCore;
+  surface.shadowColor = palette.bonus;
+  drawWithAddedShadows(surface, arrowScratch, both, 14 * scale, (target, shadowed) => {
+    target.globalAlpha = 0.2 * strength;
+    target.lineWidth = Math.max(3, 7 * scale);
+    target.shadowBlur = shadowed ? 14 * scale : 0;
+    target.beginPath();
+    target.arc(centreX, centreY, radius, from, to, backwards);
+    target.stroke();
+
+    target.lineWidth = Math.max(1.5, 3.2 * scale);
+    target.shadowBlur = shadowed ? 10 * scale : 0;
+    for (let j = 0; j < arrowPieces; j += 1) {
+      target.globalAlpha = 0.95 * strength * ((j + 1) / arrowPieces) ** 1.6;
+      target.beginPath();
+      target.arc(
+        centreX,
+        centreY,
+        radius,
+        from + (j * sweep * direction) / arrowPieces,
+        from + ((j + 1) * sweep * direction) / arrowPieces,
+        backwards,
+      );
+      target.stroke();
+    }
+
+    target.globalAlpha = strength;
+    target.beginPath();
+    target.moveTo(x + tx * 0.5 * head, y + ty * 0.5 * head);
+    target.lineTo(baseX + rx * 0.42 * head, baseY + ry * 0.42 * head);
+    target.lineTo(baseX - rx * 0.42 * head, baseY - ry * 0.42 * head);
+    target.closePath();
+    target.fill();
+  });
   surface.restore();
 }

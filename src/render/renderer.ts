@@ -136,9 +136,9 @@ export class Renderer implements PassHost {
       return;
     }
     const centre = drawArenaFrame(this, target, width, height, snapshot, view);
+    this.measureBacklog(target);
     if (snapshot.state === 'PLAYING' || snapshot.state === 'DYING') {
       if (snapshot.state === 'PLAYING') this.warmUpPass();
-      this.measureBacklog(target);
       const frame = { surface: target, picture: this.framePicture, width, height, time: this.skyTime(snapshot.runTime) };
       const fog = applyFog(this, frame, this.fogGL, this.arenaSignal);
       if (fog !== undefined) this.fogState = fog;

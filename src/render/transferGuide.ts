@@ -1,12 +1,14 @@
 import { laneRadius } from '../sim/lanes';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
-import { strokeWithAddedShadow, type PixelBox } from './addedShadow';
+import { arcBox, ShadowScratch, strokeWithAddedShadow } from './addedShadow';
 import { withAlpha } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
 import { orbitIndexOf, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
+
+const guideScratch = new ShadowScratch();
 
 const fullTurn = Math.PI * 2;
 /** How far ahead of the craft the guide's arc reaches, in radians. */
@@ -72,6 +74,7 @@ export function drawNextOrbitTrack(
   const radius = Math.max(0, to);
   strokeWithAddedShadow(
     surface,
+    guideScratch,
     arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep),
     { colour: palette.playerCore, blur: 8 * scale },
     (target) => {
@@ -82,16 +85,3 @@ export function drawNextOrbitTrack(
   surface.restore();
 }
 
-/** The box around an arc: its ends and every axis point it passes. */
-function arcBox(centreX: number, centreY: number, radius: number, from: number, to: number): PixelBox {
-  const xs: number[] = [];
-  const ys: number[] = [];
-  const at = (angle: number): void => {
-    xs.push(centreX + Math.cos(angle) * radius);
-    ys.push(centreY + Math.sin(angle) * radius);
-  };
-  at(from);
-  at(to);
-  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) < to; k++) at(k * (Math.PI / 2));
-  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
-}

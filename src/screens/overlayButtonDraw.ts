@@ -1,3 +1,4 @@
+import { drawWithAddedShadows, ShadowScratch } from '../render/addedShadow';
 import type { Surface } from '../render/surface';
 import type { GameState } from '../sim/gameState';
 import { coolButton, drawButtonRing, drawRingShape, warmButton } from './buttonRing';
@@ -7,6 +8,8 @@ import type { OverlayButton } from './overlayButtons';
 import { playTrianglePoints, retryArrowPoints, traceChevrons, traceHouse } from './overlayIcons';
 import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { drawRowIcon } from './rowIcons';
+
+const emberScratch = new ShadowScratch();
 
 /** The ring's base radius for a button's hit radius. */
 const ringRatio = 1.63;
@@ -34,24 +37,44 @@ export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: O
   surface.restore();
 }
 
-/** Embers rising past the sides of the primary button. */
-function drawEmbers(surface: Surface, frame: OverlayFrame, radius: number): void {
+/**
+ * Embers rising past the sides of the primary button, drawn at the identity transform in backing
+ * pixels: the button sits at (x, y) at `grow` of its size. Their glow is added in one piece.
+ */
+function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton, grow: number): void {
   const { a, time } = frame;
+  const embers = Array.from({ length: 6 }, (_, j) => {
+    const phase = (((time / (4.8 + 0.31 * j) + 0.173 * j) % 1) + 1) % 1;
+    const side = j % 2 === 1 ? 1 : -1;
+    const x = side * (button.radius + (9 + 3 * j) * a) + 3 * a * Math.sin(2 * Math.PI * phase + j);
+    const y = (18 - 65 * phase) * a;
+    return {
+      alpha: 0.65 * Math.sin(Math.PI * phase) ** 4,
+      x: button.x + grow * x,
+      y: button.y + grow * y,
+      radius: grow * (j % 3 === 0 ? 1.3 : 0.8) * a,
+    };
+  });
+  const box = {
+    minX: Math.min(...embers.map((ember) => ember.x - ember.radius)),
+    minY: Math.min(...embers.map((ember) => ember.y - ember.radius)),
+    maxX: Math.max(...embers.map((ember) => ember.x + ember.radius)),
+    maxY: Math.max(...embers.map((ember) => ember.y + ember.radius)),
+  };
   surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalCompositeOperation = 'lighter';
   surface.fillStyle = '#fff4cf';
   surface.shadowColor = '#ffcf87';
-  surface.shadowBlur = 7 * a;
-  for (let j = 0; j < 6; j++) {
-    const phase = (((time / (4.8 + 0.31 * j) + 0.173 * j) % 1) + 1) % 1;
-    surface.globalAlpha = 0.65 * Math.sin(Math.PI * phase) ** 4;
-    const side = j % 2 === 1 ? 1 : -1;
-    const x = side * (radius + (9 + 3 * j) * a) + 3 * a * Math.sin(2 * Math.PI * phase + j);
-    const y = (18 - 65 * phase) * a;
-    surface.beginPath();
-    surface.arc(x, y, (j % 3 === 0 ? 1.3 : 0.8) * a, 0, 2 * Math.PI);
-    surface.fill();
-  }
+  drawWithAddedShadows(surface, emberScratch, box, 7 * a, (target, shadowed) => {
+    target.shadowBlur = shadowed ? 7 * a : 0;
+    for (const ember of embers) {
+      target.globalAlpha = ember.alpha;
+      target.beginPath();
+      target.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);
+      target.fill();
+    }
+  });
   surface.restore();
 }
 
@@ -100,12 +123,12 @@ export function drawPanelButton(
   const colours = id === 'menu' ? warmButton : coolButton;
   const muted = (id === 'music' && menu.music === 'off') || (id === 'sound' && !menu.sound);
 
+  if (id === 'primary') drawEmbers(surface, frame, button, grow);
   surface.save();
   surface.translate(button.x, button.y);
   surface.scale(grow, grow);
   surface.lineCap = 'round';
   surface.lineJoin = 'round';
-  if (id === 'primary') drawEmbers(surface, frame, radius);
   const flash = focused ? 0.35 * look.pulse : 0;
   drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash);
 

@@ -1,5 +1,8 @@
+import { drawWithAddedShadows, grownBox, ShadowScratch, type PixelBox } from '../render/addedShadow';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
+
+const letteringScratch = new ShadowScratch();
 
 /** Where the overlay sits: its scale a, its centre, the canvas size and the overlay clock. */
 export interface OverlayFrame {
@@ -44,6 +47,17 @@ function strokeGlyph(
   surface.stroke();
 }
 
+/** The box through a glyph's segment ends, placed as `strokeGlyph` places them. */
+function glyphBox(glyph: PlacedGlyph, x0: number, y0: number, unit: number, lift: number): PixelBox {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x1, y1, x2, y2] of glyph.segments) {
+    xs.push(x0 + (glyph.offsetX + x1 + slant(y1)) * unit, x0 + (glyph.offsetX + x2 + slant(y2)) * unit);
+    ys.push(y0 + y1 * unit - lift, y0 + y2 * unit - lift);
+  }
+  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
 /**
  * A word in the square title face, centred at dy overlay units from the centre: a dark extrusion,
  * a glow in the warm or cool shell, a white face, and a sheen that crosses it every 5.8 s.
@@ -82,25 +96,39 @@ export function drawLettering(
     if (!(shown > 0) || glyph.segments.length === 0) return;
     const lift = (1 - shown) * 5 * drop * unit;
     const body = Math.min(1, 1.8 * shown);
-    const pass = (alpha: number, colour: string | CanvasGradient, lineWidth: number, blur: number, offset = 0): void => {
-      surface.globalAlpha = alpha;
-      surface.strokeStyle = colour;
-      surface.lineWidth = lineWidth;
-      surface.shadowBlur = blur;
-      strokeGlyph(surface, glyph, x0, y0, unit, offset, lift);
+    const pass = (
+      target: Surface,
+      alpha: number,
+      colour: string | CanvasGradient,
+      lineWidth: number,
+      blur: number,
+      offset = 0,
+    ): void => {
+      target.globalAlpha = alpha;
+      target.strokeStyle = colour;
+      target.lineWidth = lineWidth;
+      target.shadowBlur = blur;
+      strokeGlyph(target, glyph, x0, y0, unit, offset, lift);
     };
     surface.save();
     surface.lineCap = 'square';
     surface.lineJoin = 'miter';
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
-    pass(body, '#526277', 0.6 * unit, 0, 0.35 * unit);
+    pass(surface, body, '#526277', 0.6 * unit, 0, 0.35 * unit);
     surface.shadowColor = shell;
-    pass(body, warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)', 0.92 * unit, 26 * a);
-    pass(body, '#f6f7fb', 0.6 * unit, 7 * a);
+    pass(surface, body, warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)', 0.92 * unit, 26 * a);
+    pass(surface, body, '#f6f7fb', 0.6 * unit, 7 * a);
     surface.globalCompositeOperation = 'lighter';
-    if (flare > 0) pass(0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), 44 * a * flare);
-    if (shown < 1) pass((1 - shown) ** 0.7, '#fff6e2', 1.15 * unit, 34 * a);
-    pass(0.65 * body, sheen, 0.6 * unit, 12 * a);
+    const flareBlur = 44 * a * flare;
+    const reach = Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0);
+    // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
+    const box = grownBox(glyphBox(glyph, x0, y0, unit, lift), 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare));
+    drawWithAddedShadows(surface, letteringScratch, box, reach, (target, shadowed) => {
+      const lit = shadowed ? 1 : 0;
+      if (flare > 0) pass(target, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), lit * flareBlur);
+      if (shown < 1) pass(target, (1 - shown) ** 0.7, '#fff6e2', 1.15 * unit, lit * 34 * a);
+      pass(target, 0.65 * body, sheen, 0.6 * unit, lit * 12 * a);
+    });
     surface.restore();
   });
 }

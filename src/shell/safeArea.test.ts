@@ -36,6 +36,23 @@ describe('computeSafeArea', () => {
     expect(computeSafeArea(width, height, scale, given)).toEqual(expected);
   });
 
+  it.each([
+    ['1e308 at ratio 1', 1, insets(1e308, 1e308, 1e308, 1e308)],
+    ['9e307 at ratio 3', 3, insets(9e307, 9e307, 9e307, 9e307)],
+    ['6e307 on top alone at ratio 3', 3, insets(6e307, 0, 0, 0)],
+    ['infinite insets', 2, insets(Infinity, Infinity, 0, Infinity)],
+    ['NaN insets', 2, insets(Number.NaN, Number.NaN, Number.NaN, Number.NaN)],
+  ])('gives a finite area inside the canvas for %s', (_name, scale, given) => {
+    const area = computeSafeArea(1170, 2532, scale, given);
+    for (const value of Object.values(area)) expect(Number.isFinite(value)).toBe(true);
+    expect(area.x).toBeGreaterThanOrEqual(0);
+    expect(area.y).toBeGreaterThanOrEqual(0);
+    expect(area.x + area.width).toBeLessThanOrEqual(1170 + 1e-6);
+    expect(area.y + area.height).toBeLessThanOrEqual(2532 + 1e-6);
+    expect(area.width).toBeGreaterThanOrEqual(1170 / 3 - 1e-6);
+    expect(area.height).toBeGreaterThanOrEqual(2532 / 3 - 1e-6);
+  });
+
   it('keeps a third of the side however large the insets', () => {
     const area = computeSafeArea(600, 900, 2, insets(1000, 1000, 3000, 1000));
     expect(area.width).toBeCloseTo(200, 9);

@@ -41,18 +41,26 @@ export function pixelScaleOf(backingWidth: number, displayedWidth: number): numb
   return displayedWidth === 0 ? 1 : backingWidth / displayedWidth;
 }
 
-/** Insets that would leave less than a third of the side are shrunk together until a third remains. */
-function safeSpan(length: number, start: number, end: number): { origin: number; length: number } {
-  const total = start + end;
+/**
+ * Insets that would leave less than a third of the side are shrunk together until a third remains.
+ * The shrink goes by the insets' ratio, taken over the larger one, so insets too large to add (or
+ * to multiply by the pixel scale) still give a finite area instead of NaN.
+ */
+function safeSpan(length: number, startInset: number, endInset: number): { origin: number; length: number } {
+  const bound = (inset: number): number => (inset > 0 ? Math.min(inset, Number.MAX_VALUE) : 0);
+  const start = bound(startInset);
+  const end = bound(endInset);
   const limit = (2 / 3) * length;
-  if (total <= limit) return { origin: start, length: length - total };
-  const shrink = limit / total;
-  return { origin: start * shrink, length: length - total * shrink };
+  if (start + end <= limit) return { origin: start, length: length - start - end };
+  const larger = Math.max(start, end);
+  const startShare = start / larger;
+  const endShare = end / larger;
+  return { origin: (limit * startShare) / (startShare + endShare), length: length - limit };
 }
 
 export function computeSafeArea(canvasWidth: number, canvasHeight: number, pixelScale: number, insets: Insets): SafeArea {
   const scale = Math.max(0.0001, pixelScale);
-  const side = (inset: number): number => Math.max(0, inset) * scale;
+  const side = (inset: number): number => inset * scale;
   const across = safeSpan(canvasWidth, side(insets.left), side(insets.right));
   const down = safeSpan(canvasHeight, side(insets.top), side(insets.bottom));
   return { x: across.origin, y: down.origin, width: across.length, height: down.length };

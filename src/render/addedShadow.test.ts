@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { arcBox, drawWithAddedShadows, ShadowScratch } from './addedShadow';
+import { RecordingSurface } from './testing/recordingSurface';
+
+/** A scratch surface the tests can read: a recording surface standing for its own canvas. */
+function stubScratch(): RecordingSurface & { canvas: { width: number; height: number } } {
+  const surface = new RecordingSurface();
+  const canvas = { width: 1, height: 1, transferToImageBitmap: () => ({ close: () => undefined }) };
+  const made = Object.assign(surface, { canvas });
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      getContext(): unknown {
+        return made;
+      }
+    },
+  );
+  return made;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function sparks(target: RecordingSurface | Parameters<Parameters<typeof drawWithAddedShadows>[4]>[0], shadowed: boolean): void {
+  for (const [x, blur] of [
+    [20, 6],
+    [60, 10],
+  ] as const) {
+    target.shadowBlur = shadowed ? blur : 0;
+    target.beginPath();
+    target.moveTo(x, 20);
+    target.lineTo(x + 10, 40);
+    target.stroke();
+  }
+}
+
+describe('drawWithAddedShadows', () => {
+  it('makes every shadow on the scratch surface off to one side and adds them in one image draw', () => {
+    const scratch = stubScratch();
+    const surface = new RecordingSurface(200, 100);
+    surface.globalCompositeOperation = 'lighter';
+    surface.shadowColor = '#ffb257';
+    drawWithAddedShadows(surface, new ShadowScratch(), { minX: 20, minY: 20, maxX: 70, maxY: 40 }, 10, sparks);
+
+    const made = scratch.drawsOf('stroke');
+    expect(made.map((draw) => draw.state.shadowBlur)).toEqual([6, 10]);
+    expect(made.every((draw) => draw.state.globalCompositeOperation === 'lighter')).toBe(true);
+    expect(made.every((draw) => draw.state.shadowColor === '#ffb257')).toBe(true);
+    // The shapes land left of the scratch surface by more than its width; their shadows come back.
+    const away = made[0]?.state.shadowOffsetX ?? 0;
+    expect(away).toBeGreaterThan(scratch.canvas.width);
+
+    const [image] = surface.drawsOf('drawImage');
+    // The box grown by the blur's reach (1.5 blur) and two pixels.
+    expect(image?.args.slice(5)).toEqual([3, 3, 84, 54]);
+    const shapes = surface.drawsOf('stroke');
+    expect(shapes).toHaveLength(2);
+    expect(shapes.every((draw) => draw.state.shadowBlur === 0)).toBe(true);
+  });
+
+  it.each([
+    ['no scratch surface can be made', null, { minX: 0, minY: 0, maxX: 10, maxY: 10 }],
+    ['the box is larger than a scratch surface may be', 'stub', { minX: 0, minY: 0, maxX: 5000, maxY: 10 }],
+  ])('draws the plain way with shadows when %s', (_name, scratch, box) => {
+    if (scratch === 'stub') stubScratch();
+    const surface = new RecordingSurface(200, 100);
+    drawWithAddedShadows(surface, new ShadowScratch(), box, 10, sparks);
+    expect(surface.drawsOf('drawImage')).toHaveLength(0);
+    expect(surface.drawsOf('stroke').map((draw) => draw.state.shadowBlur)).toEqual([6, 10]);
+    expect(surface.shadowBlur).toBe(0);
+  });
+});
+
+describe('arcBox', () => {
+  it('holds the arc ends and every axis point the arc passes', () => {
+    const box = arcBox(100, 100, 50, -0.3, Math.PI / 2 + 0.2);
+    expect(box.maxX).toBeCloseTo(150, 9);
+    expect(box.maxY).toBeCloseTo(150, 9);
+    expect(box.minX).toBeCloseTo(100 + 50 * Math.cos(Math.PI / 2 + 0.2), 9);
+    expect(box.minY).toBeCloseTo(100 + 50 * Math.sin(-0.3), 9);
+  });
+});

@@ -1,0 +1,139 @@
+/**
+ * Fixed frames for checking a drawing change pixel by pixel: the built game on a fixed page clock
+ * and seed, saved as raw RGBA at moments of a run, then two saved sets compared.
+ *   npx vite build && npx tsx tools/framePixels.ts capture DIR [NAME-PART]
+ *   npx tsx tools/framePixels.ts compare BEFORE AFTER
+ * FRAME_DIST=DIR takes the build from DIR instead of dist.
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { preview } from 'vite';
+import { launchChromium } from '../e2e/chromium';
+
+interface Shot {
+  readonly name: string;
+  readonly query: string;
+  /** Frames to run after the run starts, or until the named moment and then this many more. */
+  readonly until?: 'game-over' | 'flip';
+  readonly frames: number;
+}
+
+const shots: readonly Shot[] = [
+  { name: 'playing', query: 'seed=pixels', frames: 200 },
+  { name: 'over-0.3', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 18 },
+  { name: 'over-0.7', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 42 },
+  { name: 'over-1.0', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 60 },
+  { name: 'over-2.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 150 },
+  { name: 'flip-a', query: 'seed=pixels&force=reverse', until: 'flip', frames: 4 },
+  { name: 'flip-b', query: 'seed=pixels&force=reverse', until: 'flip', frames: 14 },
+];
+const sizes = [
+  { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
+  { label: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, query: '' },
+];
+const start = Date.parse('2026-12-22T12:00:00Z');
+
+const [mode, first, second] = process.argv.slice(2);
+if (mode === 'capture' && first !== undefined) await capture(first, second);
+else if (mode === 'compare' && first !== undefined && second !== undefined) compare(first, second);
+else process.stderr.write('usage: framePixels.ts capture DIR | compare BEFORE AFTER\n');
+
+/** Saves every shot, or only those whose name (screen and moment) contains `only`. */
+async function capture(dir: string, only?: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  // FRAME_DIST serves another build than dist, so two builds can be captured side by side.
+  const outDir = process.env.FRAME_DIST ?? 'dist';
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const address = server.httpServer.address() as AddressInfo;
+  const browser = await launchChromium();
+  try {
+    for (const size of sizes) {
+      for (const shot of shots) {
+        if (only !== undefined && !`${size.label}-${shot.name}`.includes(only)) continue;
+        const pixels = await shoot(browser, `http://127.0.0.1:${address.port}/`, size, shot);
+        writeFileSync(join(dir, `${size.label}-${shot.name}.rgba`), pixels);
+        process.stdout.write(`${size.label}-${shot.name}\n`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function frames(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await page.clock.runFor(1000 / 60);
+}
+
+async function shoot(browser: Browser, base: string, size: (typeof sizes)[number], shot: Shot): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+  try {
+    // Paused before the page loads, so no real time reaches the overlay clock either.
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 60_000);
+    await page.goto(`${base}?debug=1&${shot.query}&${size.query}`);
+    await frames(page, 5);
+    await page.keyboard.press('Space');
+    await page.evaluate(() => window.nelvoDebug?.autopilot(true));
+    if (shot.until === 'game-over') {
+      await page.evaluate(() => window.nelvoDebug?.autopilot(false));
+      for (let i = 0; i < 900 && (await page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; i++) await frames(page, 1);
+    } else if (shot.until === 'flip') {
+      for (let i = 0; i < 6000 && !(await page.evaluate(() => window.nelvoDebug?.snapshot().reverse.flipping)); i++) {
+        await frames(page, 1);
+      }
+    }
+    await frames(page, shot.frames);
+    const data = await page.evaluate(() => {
+      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+      const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
+      return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
+    });
+    return Buffer.from(data);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The canvas width a saved frame was taken at, from its screen's name. */
+function widthOf(name: string): number {
+  return name.startsWith('phone') ? 1170 : 1920;
+}
+
+function compare(before: string, after: string): void {
+  for (const name of readdirSync(before).filter((file) => file.endsWith('.rgba')).sort()) {
+    const a = readFileSync(join(before, name));
+    if (!existsSync(join(after, name))) continue;
+    const b = readFileSync(join(after, name));
+    if (a.length !== b.length) {
+      process.stdout.write(`${name}: sizes differ\n`);
+      continue;
+    }
+    let sum = 0;
+    let max = 0;
+    let off = 0;
+    const where = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+    const width = widthOf(name);
+    for (let i = 0; i < a.length; i++) {
+      if (i % 4 === 3) continue;
+      const difference = Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+      sum += difference;
+      if (difference > max) max = difference;
+      if (difference > 8) {
+        off++;
+        const pixel = Math.floor(i / 4);
+        const x = pixel % width;
+        const y = Math.floor(pixel / width);
+        where.minX = Math.min(where.minX, x);
+        where.maxX = Math.max(where.maxX, x);
+        where.minY = Math.min(where.minY, y);
+        where.maxY = Math.max(where.maxY, y);
+      }
+    }
+    const channels = (a.length / 4) * 3;
+    const box = off > 0 ? ` in x ${where.minX}-${where.maxX}, y ${where.minY}-${where.maxY}` : '';
+    process.stdout.write(`${name}: mean ${(sum / channels).toFixed(3)}, max ${max}, channels off by more than 8: ${off}${box}\n`);
+  }
+}
