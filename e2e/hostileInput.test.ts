@@ -4,6 +4,7 @@ import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButto
 import { computeSafeArea, parseInsetOption, zeroInsets } from '../src/shell/safeArea';
 import type { GameState } from '../src/sim/gameState';
 import { launchChromium, openPage } from './chromium';
+import { fullHalls } from './fullHalls';
 import { clockStart as start, frames, framesUntil } from './pageClock';
 
 let browser: Browser;
@@ -20,7 +21,7 @@ function targetLane(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.nelvoDebug?.snapshot().player.targetLane);
 }
 
-/** A page on a fixed clock with `stored` in its storage before the game reads it. */
+/** A page on a fixed clock with `stored` in its storage before the game reads it, and halls no death reaches. */
 async function open(
   query: string,
   options: BrowserContextOptions,
@@ -40,7 +41,7 @@ async function open(
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  }, { ...fullHalls(), ...stored });
   await opened.page.clock.install({ time: start });
   await opened.page.goto(`${inject('baseUrl')}?debug=1&${query}`);
   await opened.page.clock.pauseAt(start + 60_000);

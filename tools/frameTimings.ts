@@ -14,6 +14,7 @@ import { preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
+import { fullHalls } from '../e2e/fullHalls';
 
 const wanted = 600;
 // aspect=2 lets a 16:9 window keep its full width, so the desktop canvas is the whole 1920 x 1080.
@@ -56,7 +57,9 @@ async function openRun(target: Browser, { viewport, deviceScaleFactor, query }: 
   const page = await target.newPage({ viewport, deviceScaleFactor });
   // tsx keeps the names of functions through a helper that the page, which runs them, lacks.
   await page.addInitScript('window.__name = (f) => f');
-  await page.addInitScript(fillHalls);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, fullHalls());
   await page.goto(`${base}?debug=1&${extra}&${query}&${pageOptions}`);
   await page.waitForFunction(() => window.nelvoDebug !== undefined);
   if (!onMenu) await page.keyboard.press('Space');
@@ -161,29 +164,6 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
     process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}\n`);
   }
   await page.close();
-}
-
-/** Ten rows of every shelf's hall, too high for any timed run to reach. */
-function fillHalls(): void {
-  for (const orbits of [2, 3]) {
-    for (const difficulty of ['cadet', 'pilot', 'singularity']) {
-      const rows = Array.from({ length: 10 }, (_, i) => ({
-        score: 1_000_000 - i,
-        seed: 'bench',
-        orbits,
-        difficulty,
-        version: 'bench',
-        runTime: 600,
-        patterns: 1,
-        stars: 0,
-        death: 'WRONG_ROUTE',
-        taps: [],
-        name: 'AAA',
-        at: i + 1,
-      }));
-      localStorage.setItem(`nelvo:hall:${orbits}:${difficulty}`, JSON.stringify(rows));
-    }
-  }
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */
