@@ -95,6 +95,14 @@ describe('the hall card from the menu', () => {
     expect(JSON.parse(driver.storage.get(hallKey(3, 'pilot')) ?? '[]')).toEqual(table);
   });
 
+  it('gives the bar its mark when a row is chosen before its check is in', async () => {
+    const driver = openHall();
+    driver.step(['ArrowDown']).step(['Enter']);
+    expect(driver.shell.watching?.barView().mark).toBe('none');
+    await Promise.resolve();
+    expect(driver.shell.watching?.barView().mark).toBe('unverified');
+  });
+
   it('refuses to watch a row of other rules, with a notice', () => {
     const driver = openHall();
     driver.step(['ArrowDown']).step(['ArrowDown']).step(['ArrowDown']).step(['Enter']);

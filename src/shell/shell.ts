@@ -538,7 +538,14 @@ export class Shell {
     }
     this.screens.hall = undefined;
     this.forgetHallRows();
-    this.watch(run, this.rowChecks?.verdictOf(entry));
+    const verdict = this.rowChecks?.verdictOf(entry);
+    const watch = this.watch(run, verdict);
+    // Chosen before its check came back: the bar takes the mark when it does.
+    if (verdict === undefined) {
+      void this.services.verifier?.verify([run]).then(([late]) => {
+        watch.verdict = late;
+      });
+    }
   }
 
   closeGuideCard(): void {
