@@ -113,6 +113,16 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
     await close(plain, tube);
   });
 
+  it('under reduced motion the interference still greys the frame, as its steady veil', async () => {
+    const plain = await startRun('skyAt=saucer&crt=0&motion=reduced');
+    const veiled = await startRun('skyAt=saucer&motion=reduced');
+    const [before, after] = await Promise.all([pictureAfter(plain, 40), pictureAfter(veiled, 40)]);
+    await veiled.page.screenshot({ path: `${artifacts}/sky-interference-reduced-motion.png` });
+    expect(await crtReport(veiled.page)).toMatchObject({ applied: true });
+    expect(colourfulness(after)).toBeLessThan(0.8 * colourfulness(before));
+    await close(plain, veiled);
+  });
+
   it('fog softens the frame and tints it towards its hue', async () => {
     const clear = await startRun('skyAt=fog&crt=0&fog=0');
     const foggy = await startRun('skyAt=fog&crt=0');

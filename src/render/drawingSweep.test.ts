@@ -199,6 +199,7 @@ const screenViews: [string, Partial<FrameView>][] = [
   }],
   ['the bare menu', { menuBare: true }],
   ['an empty hall from the menu', { hall: { entries: [], orbits: 2, difficulty: 'cadet', age: 0, shelves: { at: 0, count: 6 }, focus: 'prev' } }],
+  ['a marked hall with a row in focus', { hall: { entries: tenRows, orbits: 3, difficulty: 'pilot', age: 0.2, shelves: { at: 4, count: 6 }, rowFocus: 9, marks: ['verified', 'unverified', 'none', 'verified'] } }],
   ['a full hall landing a row', { hall: { entries: tenRows, orbits: 3, difficulty: 'odd', age: 1, bare: true, landed: { at: 4, age: 0.5 } } }],
   ['a hall before its landing', { hall: { entries: tenRows, orbits: 3, difficulty: 'pilot', age: 0.1, bare: true, landed: { at: 99, age: -0.3 } } }],
   ['the sign card typing', { sign: { place: 1, name: 'A', suggestion: 'KIM', typing: true } }],

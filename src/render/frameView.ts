@@ -3,7 +3,7 @@ import type { HallHit } from '../screens/hallLayout';
 import type { MenuRowId, MenuValues } from '../screens/menuValues';
 import type { NoticeView } from '../screens/noticeBanner';
 import type { OverlayButtonId } from '../screens/overlayButtons';
-import type { ReplayBarView } from '../screens/replayBar';
+import type { ReplayBarView, ReplayMark } from '../screens/replayBar';
 import type { SafeArea } from '../shell/safeArea';
 
 /** The shell's state that a frame shows, built once per frame beside the Snapshot. */
@@ -59,6 +59,10 @@ export interface HallView {
   readonly shelves?: { readonly at: number; readonly count: number };
   readonly landed?: { readonly at: number; readonly age: number };
   readonly focus?: HallHit;
+  /** The verification mark of each row, in order; rows past its end are unmarked. */
+  readonly marks?: readonly ReplayMark[];
+  /** The row under the pointer or the arrow keys' focus, 0 for place 1. */
+  readonly rowFocus?: number;
 }
 
 export const emptyFrameView: FrameView = Object.freeze({ dt: 0 });

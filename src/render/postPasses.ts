@@ -130,7 +130,8 @@ export function applyCrt(
     signal.rest();
     return undefined;
   }
-  const inputs = crtInputs(width, height, time, saucerPresence(time), centreX, centreY, pixelRatio, saucer);
+  const steady = host.options.reducedMotion === true;
+  const inputs = crtInputs(width, height, time, saucerPresence(time), centreX, centreY, pixelRatio, saucer, steady);
   const state: CrtState = {
     presence: inputs.presence,
     pixelWidth: width,

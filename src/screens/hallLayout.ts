@@ -55,6 +55,14 @@ export function hallHitAt(x: number, y: number, width: number, height: number, p
   return undefined;
 }
 
+/** The row under a point: within the body, and within half a row height of the row's centre line. */
+export function hallRowAt(x: number, y: number, width: number, height: number, pixelScale: number, rows: number): number | undefined {
+  const layout = hallLayout(width, height, pixelScale, rows, 6);
+  if (x < layout.left - layout.fontSize || x > layout.right + 1.3 * layout.fontSize) return undefined;
+  const index = layout.rowYs.findIndex((rowY) => Math.abs(y - rowY) <= layout.rowHeight / 2);
+  return index < 0 ? undefined : index;
+}
+
 /** Seconds from opening the card until a freshly signed row lands: when the cascade of the last row ends. */
 export function landingDelay(rows: number): number {
   return Math.max(1, rows) * 0.06 + 0.3;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HallEntry } from '../records/hallTable';
 import type { HallView } from '../render/frameView';
 import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
+import { mutedColour } from './buttonRing';
 import { drawHall, formatRunTime, rowMotion } from './hallScreen';
 import { drawSign, signHint } from './signScreen';
 
@@ -46,6 +47,27 @@ describe('hall screen', () => {
     expect(landing.shake).toBeGreaterThan(0);
     expect(landing.glow).toBeCloseTo((1 - 0.5 / 2.4) ** 2, 9);
     expect(rowMotion(at(2.5), 2, 2, 27)).toMatchObject({ show: 1, glow: 0, shake: 0 });
+  });
+});
+
+describe('hall verification marks', () => {
+  const marked = (marks: HallView['marks']): { checks: number; rings: number } => {
+    const entries = [1, 2, 3, 4, 5, 6].map((place) => entry(100 - place, place));
+    const surface = drawChecked(new RecordingSurface(390, 844), (s) =>
+      drawHall(s, 390, 844, safe, 1, 0, { entries, orbits: 3, difficulty: 'pilot', age: 5, shelves: { at: 4, count: 6 }, ...(marks === undefined ? {} : { marks }) }));
+    const strokes = surface.draws.filter((draw) => draw.op === 'stroke');
+    return {
+      checks: strokes.filter((draw) => draw.state.strokeStyle === '#fff4cf' && draw.state.globalAlpha === 0.92).length,
+      rings: strokes.filter((draw) => draw.state.strokeStyle === mutedColour).length,
+    };
+  };
+
+  it.each<[string, HallView['marks'], { checks: number; rings: number }]>([
+    ['a check for each verified row and a ring for each that did not hold up', ['verified', 'none', 'unverified', 'verified'], { checks: 2, rings: 1 }],
+    ['nothing for unchecked rows', ['none', 'none', 'none', 'none', 'none', 'none'], { checks: 0, rings: 0 }],
+    ['nothing before any verdict is in', undefined, { checks: 0, rings: 0 }],
+  ])('draws %s', (_name, marks, expected) => {
+    expect(marked(marks)).toEqual(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import { difficultyLabels, type Difficulty } from '../sim/difficultyPresets';
 import { drawButtonRing, mutedColour } from './buttonRing';
 import { beginCard } from './menuBackdrop';
 import { hallLayout, type HallLayout } from './hallLayout';
+import { drawRowFocus, drawRowMark } from './hallMarks';
 import { setLetterSpacing } from './overlayText';
 import { traceTrophy } from './trophy';
 
@@ -93,6 +94,8 @@ function drawHallRow(surface: Surface, layout: HallLayout, hall: HallView, place
   const fade = cascade * show;
   surface.save();
   surface.translate(dx, dy);
+  if (hall.rowFocus === place - 1) drawRowFocus(surface, layout, y, fade);
+  drawRowMark(surface, layout, y, hall.marks?.[place - 1] ?? 'none', fade);
   if (glow > 0) {
     surface.shadowColor = '#ffcf87';
     surface.shadowBlur = 26 * glow * n;

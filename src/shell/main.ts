@@ -96,6 +96,7 @@ const nameInput = new NameInput(root, {
 const audioOutput = new WebAudioOutput(window, 0.6);
 // The click of every button first: it is the first sound a player hears.
 for (const patch of [patches.press, ...Object.values(patches)]) audioOutput.prepare(fixedPatch(patch));
+const verifier = new RunVerifier(runConfig.version);
 const shell = new Shell({
   settings,
   orbitsInAddress: query.has('orbits'),
@@ -117,9 +118,9 @@ const shell = new Shell({
   },
   reducedMotion,
   shareText: (run) => encodeShare(run, deflater),
+  verifier,
 });
 window.nelvoTelemetry = log;
-const verifier = new RunVerifier(runConfig.version);
 installPassHooks(window, renderer);
 if (settings.debug) installDebugHook(window, shell, renderer, verifier);
 void listenForBackButton((leaveApp) => shell.backButton(leaveApp));

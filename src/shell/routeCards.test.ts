@@ -11,6 +11,7 @@ const sign = { at: 1, shelf, place: 2, name: '', suggestion: 'KIM', typing: fals
 interface Under {
   sign?: SignHit;
   hall?: HallHit;
+  row?: number;
   guide?: string;
 }
 
@@ -22,7 +23,7 @@ function route(open: Partial<ScreenState>, keys: KeyCode[], pressed = false, und
     screens,
     ready,
     { keyPressed: (code) => keys.includes(code), pointerPressed: () => pressed },
-    { sign: () => under.sign, hall: () => under.hall, guide: () => under.guide },
+    { sign: () => under.sign, hall: () => under.hall, hallRow: () => under.row, guide: () => under.guide },
     {
       pressFeedback: () => calls.push('click'),
       openSlots: () => calls.push('slots'),
@@ -35,6 +36,11 @@ function route(open: Partial<ScreenState>, keys: KeyCode[], pressed = false, und
         screens.hall = undefined;
       },
       stepHallShelf: (step) => calls.push(`shelf ${step}`),
+      moveHallRowFocus: (step) => calls.push(`row ${step}`),
+      watchHallRow: (index) => {
+        calls.push(`watch ${index}`);
+        screens.hall = undefined;
+      },
       closeGuideCard: () => {
         calls.push('close guide');
         screens.guide = undefined;
@@ -49,6 +55,7 @@ function route(open: Partial<ScreenState>, keys: KeyCode[], pressed = false, und
 
 const fromMenu = { hall: { from: 'menu' as const, since: 0, shelf } };
 const fromOver = { hall: { from: 'over' as const, since: 0, shelf } };
+const rowFocused = { hall: { ...fromMenu.hall, rowFocus: 2 } };
 const guide = { guide: { chosen: 'hazard' } };
 
 describe('routeCards', () => {
@@ -65,6 +72,16 @@ describe('routeCards', () => {
     ['hall from the menu: both arrows in one step apply both', fromMenu, ['ArrowLeft', 'ArrowRight'], false, {},
       ['click', 'shelf -1', 'click', 'shelf 1', 'advance']],
     ['hall from the menu: Escape closes it', fromMenu, ['Escape'], false, {}, ['click', 'close hall from menu', 'advance']],
+    ['hall from the menu: up and down move the row focus, silently', fromMenu, ['ArrowUp', 'ArrowDown'], false, {},
+      ['row -1', 'row 1', 'advance']],
+    ['hall from the menu: a press on a row watches it', fromMenu, [], true, { row: 4 }, ['click', 'watch 4']],
+    ['hall from the menu: a press on a control is not a press on a row', fromMenu, [], true, { hall: 'next', row: 0 },
+      ['click', 'shelf 1', 'advance']],
+    ['hall from the menu: Enter watches the focused row instead of closing', rowFocused, ['Enter'], false, {}, ['click', 'watch 2']],
+    ['hall from the menu: Enter with no row focused still closes it', fromMenu, ['Enter'], false, {},
+      ['click', 'close hall from menu', 'advance']],
+    ['hall from game over: rows and their arrows do nothing', { hall: { ...fromOver.hall, rowFocus: 1 } }, ['ArrowDown'], false,
+      { row: 1 }, []],
     ['guide: a press always clicks', guide, [], true, {}, ['click', 'advance']],
     ['guide: a press on a cell chooses it', guide, [], true, { guide: 'rush' }, ['click', 'choose rush', 'advance']],
     ['guide: back closes it', guide, [], true, { guide: 'back' }, ['click', 'close guide', 'advance']],

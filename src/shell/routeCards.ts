@@ -7,6 +7,8 @@ import type { CardOrigin, ScreenState } from './screenCards';
 export interface CardHits {
   sign(): SignHit | undefined;
   hall(): HallHit | undefined;
+  /** The hall row under the press, 0 for place 1. */
+  hallRow(): number | undefined;
   guide(): string | undefined;
 }
 
@@ -16,6 +18,8 @@ export interface CardActions {
   finishSigning(openHall: boolean): void;
   closeHallCard(from: CardOrigin): void;
   stepHallShelf(step: 1 | -1): void;
+  moveHallRowFocus(step: 1 | -1): void;
+  watchHallRow(index: number): void;
   closeGuideCard(): void;
   chooseGuideCell(id: string): void;
   moveGuide(dx: number, dy: number): void;
@@ -35,7 +39,9 @@ const guideMoves = [
 /**
  * Gives the step to an open card and says whether it did. The sign card holds the Game still and
  * finishes on done, Enter, Escape or Space; a hall card closes on its back button, on those keys,
- * and on any press when it was opened at game over; the guide takes presses and arrows while READY.
+ * and on any press when it was opened at game over. From the menu its left and right arrows page the
+ * shelves, up and down move a row focus, and a press on a row or Enter on the focused row watches
+ * that run. The guide takes presses and arrows while READY.
  * Cards opened from the menu let the Game's menu clock run.
  */
 export function routeCards(
@@ -63,26 +69,41 @@ export function routeCards(
   }
   const hall = screens.hall;
   if (hall !== undefined) {
-    const hit = pressed ? (hall.from === 'over' ? 'back' : hits.hall()) : undefined;
+    const fromMenu = hall.from === 'menu';
+    const hit = pressed ? (fromMenu ? hits.hall() : 'back') : undefined;
+    const pressedRow = pressed && fromMenu && hit === undefined ? hits.hallRow() : undefined;
     if (hit === 'back') {
       actions.pressFeedback();
       actions.closeHallCard(hall.from);
     } else if (hit === 'prev' || hit === 'next') {
       actions.pressFeedback();
       actions.stepHallShelf(hit === 'prev' ? -1 : 1);
+    } else if (pressedRow !== undefined) {
+      actions.pressFeedback();
+      actions.watchHallRow(pressedRow);
+      return true;
     }
-    if (hall.from === 'menu' && screens.hall !== undefined) {
+    if (fromMenu && screens.hall !== undefined) {
       for (const [key, step] of [['ArrowLeft', -1], ['ArrowRight', 1]] as const) {
         if (!input.keyPressed(key)) continue;
         actions.pressFeedback();
         actions.stepHallShelf(step);
+      }
+      for (const [key, step] of [['ArrowUp', -1], ['ArrowDown', 1]] as const) {
+        if (input.keyPressed(key)) actions.moveHallRowFocus(step);
+      }
+      const focused = screens.hall?.rowFocus;
+      if (focused !== undefined && input.keyPressed('Enter')) {
+        actions.pressFeedback();
+        actions.watchHallRow(focused);
+        return true;
       }
     }
     if (screens.hall !== undefined && closing) {
       actions.pressFeedback();
       actions.closeHallCard(hall.from);
     }
-    if (hall.from === 'menu') actions.advanceGame();
+    if (fromMenu) actions.advanceGame();
     return true;
   }
   if (screens.guide !== undefined && ready) {

@@ -10,6 +10,8 @@ export interface HallCard {
   readonly shelf: Shelf;
   /** A freshly signed row and the overlay clock at which its landing begins. */
   readonly landed?: { readonly at: number; readonly since: number };
+  /** The row the arrow keys rest on, 0 for place 1. */
+  readonly rowFocus?: number;
 }
 
 export interface GuideCard {

@@ -7,7 +7,7 @@ import type { Renderer } from '../render/renderer';
 import type { Surface } from '../render/surface';
 import { finalName, normaliseName, readHall, readSignature, shelfIndex, shelfList, stepShelf, writeSignature, hallKey, type HallEntry } from '../records/hallTable';
 import { offerRow, storeName } from '../records/signing';
-import { hallHitAt, landingDelay, type HallHit } from '../screens/hallLayout';
+import { hallHitAt, hallRowAt, landingDelay, type HallHit } from '../screens/hallLayout';
 import { menuRowAt, onPlayMark } from '../screens/menuLayout';
 import { rowNotice, stepMenuFocus } from '../screens/menuRows';
 import type { MenuRowId, MenuValues } from '../screens/menuValues';
@@ -27,6 +27,7 @@ import { runConfig } from '../sim/runConfig';
 import type { Analytics } from '../telemetry/analytics';
 import { AudioSettings } from './audioSettings';
 import { handleBack, type BackAction, type OpenCard } from './backAction';
+import { HallRowChecks, rowRun, type RowVerifier } from './hallRowChecks';
 import { PointerTracker, type PointerDeflection } from './pointerTracker';
 import { routeCards } from './routeCards';
 import { routeReplayInput } from './replayInput';
@@ -68,6 +69,8 @@ export interface ShellServices {
   readonly reducedMotion?: boolean;
   /** The share text of a watched run; without it a watched run cannot be shared. */
   readonly shareText?: (run: SharedRun) => Promise<string>;
+  /** Replays hall rows off the main thread; without it rows go unmarked. */
+  readonly verifier?: RowVerifier;
 }
 
 /** The hidden text field of signing, as the shell drives it. */
@@ -115,8 +118,10 @@ export class Shell {
   /** Rows of the hall table in view, by its storage key; dropped whenever a table may have changed. */
   private hallRows: { readonly key: string; readonly rows: readonly HallEntry[] } | undefined;
   private lastCanvas: ShellCanvas | undefined;
+  private readonly rowChecks: HallRowChecks | undefined;
 
   constructor(private readonly services: ShellServices) {
+    this.rowChecks = services.verifier === undefined ? undefined : new HallRowChecks(services.verifier, runConfig.version);
     this.audioSettings = new AudioSettings(services.storage);
     this.shelfSettings = new ShelfSettings(services.storage);
     this.insets = new InsetSource(services.probeInsets);
@@ -292,6 +297,7 @@ export class Shell {
         sign: (): SignHit | undefined => (local ? signHitAt(local.x, local.y, width, height, scale) : undefined),
         hall: (): HallHit | undefined =>
           local ? hallHitAt(local.x, local.y, width, height, scale, this.rowsInView().length) : undefined,
+        hallRow: () => (local ? hallRowAt(local.x, local.y, width, height, scale, this.rowsInView().length) : undefined),
         guide: () => (local ? this.services.guide?.hitAt(local.x, local.y, width, height, scale) : undefined),
       },
       {
@@ -305,6 +311,8 @@ export class Shell {
           this.screens.hall = { from: hall.from, since: this.overlayClock, shelf: stepShelf(hall.shelf, direction) };
           this.forgetHallRows();
         },
+        moveHallRowFocus: (direction) => this.moveHallRowFocus(direction),
+        watchHallRow: (index) => this.watchHallRow(index),
         closeGuideCard: () => this.closeGuideCard(),
         chooseGuideCell: (id) => {
           this.screens.guide = { chosen: id };
@@ -510,6 +518,36 @@ export class Shell {
     this.forgetHallRows();
   }
 
+  private moveHallRowFocus(direction: 1 | -1): void {
+    const hall = this.screens.hall;
+    const count = Math.min(10, this.rowsInView().length);
+    if (hall === undefined || count === 0) return;
+    const at = hall.rowFocus;
+    const rowFocus = at === undefined ? (direction > 0 ? 0 : count - 1) : (at + direction + count) % count;
+    this.screens.hall = { ...hall, rowFocus };
+  }
+
+  /** A hall row played back in the arena; leaving it comes back to the menu. Rows of other rules cannot be. */
+  private watchHallRow(index: number): void {
+    const entry = this.rowsInView()[index];
+    if (entry === undefined) return;
+    const run = rowRun(entry);
+    if (run === undefined || run.version !== runConfig.version) {
+      this.notice.show('RUN FROM ANOTHER VERSION', 'arena');
+      return;
+    }
+    this.screens.hall = undefined;
+    this.forgetHallRows();
+    const verdict = this.rowChecks?.verdictOf(entry);
+    const watch = this.watch(run, verdict);
+    // Chosen before its check came back: the bar takes the mark when it does.
+    if (verdict === undefined) {
+      void this.services.verifier?.verify([run]).then(([late]) => {
+        watch.verdict = late;
+      });
+    }
+  }
+
   closeGuideCard(): void {
     this.screens.guide = undefined;
     this.screens.menuFocus = 'guide';
@@ -549,7 +587,11 @@ export class Shell {
     }
     if (hall !== undefined) {
       const entries = this.rowsInView();
-      const focus = hall.from === 'menu' && local ? hallHitAt(local.x, local.y, width, height, scale, entries.length) : undefined;
+      const fromMenu = hall.from === 'menu';
+      const focus = fromMenu && local ? hallHitAt(local.x, local.y, width, height, scale, entries.length) : undefined;
+      const rowUnder = fromMenu && local && focus === undefined ? hallRowAt(local.x, local.y, width, height, scale, entries.length) : undefined;
+      const rowFocus = fromMenu ? (rowUnder ?? hall.rowFocus) : undefined;
+      const marks = this.rowChecks?.marksFor(entries);
       return {
         hall: {
           entries,
@@ -559,6 +601,8 @@ export class Shell {
           ...(hall.from === 'over' ? { bare: true } : { shelves: { at: Math.max(0, shelfIndex(hall.shelf)), count: shelfList().length } }),
           ...(hall.landed === undefined ? {} : { landed: { at: hall.landed.at, age: this.overlayClock - hall.landed.since } }),
           ...(focus === undefined ? {} : { focus }),
+          ...(rowFocus === undefined ? {} : { rowFocus }),
+          ...(marks === undefined ? {} : { marks }),
         },
       };
     }

@@ -12,6 +12,8 @@ export interface CrtInputs {
   readonly snow: number;
   readonly scan: number;
   readonly tear: number;
+  /** 1 lets the bar roll through; 0 leaves a steady veil. */
+  readonly roll: number;
   /** The snow's time shift, kept small so 32-bit GPU floats still resolve the hash. */
   readonly snowShift: readonly [number, number];
   /** Which of the row tears' 12-a-second patterns shows, wrapped for the same reason. */
@@ -40,6 +42,7 @@ export function crtInputs(
   centreY: number,
   pixelRatio: number,
   saucer: SaucerView | undefined,
+  steady = false,
 ): CrtInputs {
   const halfDiagonal = Math.hypot(width, height) / 2;
   const beam = (i: number): [number, number, number, number] => {
@@ -56,9 +59,11 @@ export function crtInputs(
     radius: 1.07 * halfDiagonal,
     snow: 0.16,
     scan: 0.2,
-    tear: 11 * pixelRatio,
-    snowShift: [wrapped(91.7 * time, snowPeriod), wrapped(57.1 * time, snowPeriod)],
-    tearTick: wrapped(Math.floor(12 * time), tearTicks),
+    // A steady veil for reduced motion: no torn rows, no rolling bar, a grain that holds still.
+    tear: steady ? 0 : 11 * pixelRatio,
+    roll: steady ? 0 : 1,
+    snowShift: steady ? [0, 0] : [wrapped(91.7 * time, snowPeriod), wrapped(57.1 * time, snowPeriod)],
+    tearTick: steady ? 0 : wrapped(Math.floor(12 * time), tearTicks),
     craft: saucer === undefined ? [0, 0, 0] : [saucer.x, height - saucer.y, saucer.width / 2],
     beams: [beam(0), beam(1)],
   };

@@ -16,6 +16,7 @@ const kinds = {
   uSnow: 'float',
   uScan: 'float',
   uTear: 'float',
+  uRoll: 'float',
   uSnowShift: 'vec2',
   uTearTick: 'float',
   uCraft: 'vec3',
@@ -37,7 +38,7 @@ void main() {
   }
   float r = fract(1.1 * u.y + 0.09 * uTime);
   float barX = (r - 0.5) / 0.06;
-  float bar = exp(-barX * barX);
+  float bar = uRoll * exp(-barX * barX);
   float row = floor(p.y);
   float n = tubeHash(vec2(row, uTearTick));
   float torn = n >= 0.86 ? (n - 0.86) / 0.14 : 0.0;
@@ -119,6 +120,7 @@ export class CrtPass {
         uSnow: inputs.snow,
         uScan: inputs.scan,
         uTear: inputs.tear,
+        uRoll: inputs.roll,
         uSnowShift: inputs.snowShift,
         uTearTick: inputs.tearTick,
         uCraft: inputs.craft,

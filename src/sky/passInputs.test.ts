@@ -32,6 +32,13 @@ describe('interference inputs', () => {
     const next = crtInputs(1170, 2532, t + 1 / 60, 1, 0, 0, 1, undefined).snowShift;
     expect(next[0]).not.toBe(x);
   });
+  it('under reduced motion holds a steady veil: no tear, no rolling bar, a grain that does not flicker', () => {
+    // Only the clock itself moves; the shader draws nothing from it once the bar no longer rolls.
+    const frames = [55, 55 + 1 / 60, 55.5, 61].map((t) => ({ ...crtInputs(1170, 2532, t, 1, 585, 1266, 3, undefined, true), time: 0 }));
+    expect(frames[0]).toMatchObject({ tear: 0, roll: 0, presence: 1, snow: 0.16, scan: 0.2 });
+    for (const frame of frames) expect(frame).toEqual(frames[0]);
+    expect(crtInputs(1170, 2532, 55, 1, 585, 1266, 3, undefined)).toMatchObject({ tear: 33, roll: 1 });
+  });
 });
 
 describe('fog inputs', () => {
