@@ -55,6 +55,13 @@ function installFakeAndroidShell(): void {
   };
 }
 
+/** The source files a built script was made from, read from its source map. */
+async function sourcesOf(url: string): Promise<string[]> {
+  const response = await fetch(`${url}.map`);
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { sources: string[] }).sources;
+}
+
 const state = (page: Page) => page.evaluate(() => window.nelvoDebug?.state());
 const pressBack = (page: Page) => page.evaluate(() => window.fakeBridge?.back?.());
 const calls = (page: Page) => page.evaluate(() => window.fakeBridge?.calls ?? []);
@@ -93,9 +100,12 @@ describe('inside the phone shell', () => {
     await page.goto(`${inject('baseUrl')}?debug=1`);
     await page.waitForFunction(() => window.nelvoDebug?.state() === 'READY');
     await page.waitForTimeout(300);
-    // The game itself and the service worker's page side, nothing of the phone shell's App module.
-    expect(scripts.filter((url) => !/\/assets\/(index|workbox-window)[.-]/.test(url))).toEqual([]);
+    // Lazy chunks come and go with the build, so each script is judged by the sources its map names:
+    // none of them may hold the phone shell's App module.
     expect(scripts.length).toBeGreaterThan(0);
+    const sources = await Promise.all(scripts.map(sourcesOf));
+    expect(sources.flat().filter((source) => source.includes('@capacitor/app'))).toEqual([]);
+    expect(sources.flat().some((source) => source.includes('@capacitor/core'))).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });
