@@ -59,6 +59,16 @@ async function startRun(query: string, initScript?: string): Promise<Run> {
   return opened;
 }
 
+/** A hall of ten high scores on the run's shelf, so a short run earns no place and no sign card holds the Game. */
+const fullHall = `localStorage.setItem('nelvo:hall:3:pilot', ${JSON.stringify(
+  JSON.stringify(
+    Array.from({ length: 10 }, (_, at) => ({
+      score: 1_000_000, seed: 's', orbits: 3, difficulty: 'pilot', version: 'nelvo-mvp-0.8.0', runTime: 600, patterns: 40, stars: 0,
+      death: 'WRONG_ROUTE', taps: [], name: 'TOP', at,
+    })),
+  ),
+)});`;
+
 async function pictureAfter(run: Run, count: number): Promise<Picture> {
   await frames(run.page, count);
   return readPicture(run.page);
@@ -210,8 +220,8 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
   });
 
   it('the GPU collapse at game over stands the right way up', async () => {
-    const flat = await startRun('nogl=1&pattern=first_switch');
-    const gpu = await startRun('pattern=first_switch');
+    const flat = await startRun('nogl=1&pattern=first_switch', fullHall);
+    const gpu = await startRun('pattern=first_switch', fullHall);
     for (const run of [flat, gpu]) await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
     let steps = 0;
     while ((await gpu.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER' && steps++ < 400) {
