@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { gyroscope } from '../src/screens/gyroscope';
 import { guideLayout } from '../src/screens/guideLayout';
 import { hallLayout } from '../src/screens/hallLayout';
@@ -9,19 +8,10 @@ import { overlayLayout } from '../src/screens/overlayButtons';
 import { signLayout } from '../src/screens/signLayout';
 import { studioSignRect } from '../src/screens/studioSignLayout';
 import type { GameState } from '../src/sim/gameState';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { artifacts, frames, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Opened {
   readonly page: Page;
@@ -38,7 +28,7 @@ type Device = typeof phone | typeof desktop;
 
 /** Opens the built page on our clock, with `stored` in localStorage before the first frame. */
 async function open(device: Device, query: string, stored: Record<string, string> = {}): Promise<Opened> {
-  const { page, errors } = await openPage(browser, device);
+  const { page, errors } = await openPage(browser(), device);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded') === null) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -72,10 +62,6 @@ async function open(device: Device, query: string, stored: Record<string, string
     return { scale: element.width / rect.width, left: rect.left, top: rect.top, width: element.width, height: element.height };
   });
   return { page, context: page.context(), errors, canvas, touch: 'hasTouch' in device };
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
 }
 
 function state(page: Page): Promise<GameState | undefined> {

@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, openPage } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface FakeBridge {
   calls: string[];
@@ -68,7 +61,7 @@ const calls = (page: Page) => page.evaluate(() => window.fakeBridge?.calls ?? []
 
 describe('inside the phone shell', () => {
   it('the back button pauses a run, goes to the menu from pause and asks to leave from the menu', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 390, height: 844 } });
     await page.addInitScript(installFakeAndroidShell);
     await page.goto(`${inject('baseUrl')}?debug=1&pattern=first_switch`);
     await page.waitForFunction(() => window.fakeBridge?.back !== undefined);
@@ -92,7 +85,7 @@ describe('inside the phone shell', () => {
   });
 
   it('on the plain web leaves the back button alone and loads no bridge module', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());

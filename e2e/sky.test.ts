@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { fogInputs } from '../src/sky/fogInputs';
 import { skyMoments } from '../src/sky/skySchedule';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { artifacts, frames, useBrowser } from './runPage';
 import {
   changedTiles,
   meanGradientAt,
@@ -18,23 +18,9 @@ import {
   type Picture,
 } from './pictures';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const viewport = { width: 540, height: 960 };
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
 
 interface Run {
   readonly page: Page;
@@ -46,7 +32,7 @@ interface Run {
  * query but for one switch stand at the very same moment after the same number of frames.
  */
 async function startRun(query: string, initScript?: string): Promise<Run> {
-  const opened = await openPage(browser, { viewport, deviceScaleFactor: 1 });
+  const opened = await openPage(browser(), { viewport, deviceScaleFactor: 1 });
   if (initScript !== undefined) await opened.page.addInitScript(initScript);
   const start = Date.parse('2026-12-22T12:00:00Z');
   await opened.page.clock.install({ time: start });
