@@ -32,7 +32,7 @@ import { routeCards } from './routeCards';
 import { routeReplayInput } from './replayInput';
 import { ReplayWatch } from './replayWatch';
 import { routeInput, type StepPresses } from './routeInput';
-import { emptyScreens, guideRules, type CardOrigin, type GuideRules, type ScreenState } from './screenCards';
+import { emptyScreens, guideRules, type CardOrigin, type ScreenState } from './screenCards';
 import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
 import { ShelfSettings } from './shelfSettings';
 import { ShellAudio } from './shellAudio';
@@ -55,8 +55,6 @@ export interface ShellServices {
   readonly wallClock: MillisecondClock;
   /** The text field that brings up the keyboard for signing. */
   readonly nameInput: NameField;
-  /** The guide card's cells and grid moves; its own layout's unless replaced. */
-  readonly guide?: GuideRules;
   readonly viewport: () => string;
   readonly renderer: Renderer;
   readonly probeInsets: () => Insets;
@@ -115,13 +113,11 @@ export class Shell {
   /** Rows of the hall table in view, by its storage key; dropped whenever a table may have changed. */
   private hallRows: { readonly key: string; readonly rows: readonly HallEntry[] } | undefined;
   private lastCanvas: ShellCanvas | undefined;
-  private readonly guideRules: GuideRules;
 
   constructor(private readonly services: ShellServices) {
     this.audioSettings = new AudioSettings(services.storage);
     this.shelfSettings = new ShelfSettings(services.storage);
     this.insets = new InsetSource(services.probeInsets);
-    this.guideRules = services.guide ?? guideRules;
     this.audio = new ShellAudio(this.audioSettings, services.audioHost, {
       deathDuration: runConfig.death.duration,
       interference: services.settings.crt && services.settings.saucer,
@@ -294,7 +290,7 @@ export class Shell {
         sign: (): SignHit | undefined => (local ? signHitAt(local.x, local.y, width, height, scale) : undefined),
         hall: (): HallHit | undefined =>
           local ? hallHitAt(local.x, local.y, width, height, scale, this.rowsInView().length) : undefined,
-        guide: () => (local ? this.guideRules.hitAt(local.x, local.y, width, height, scale) : undefined),
+        guide: () => (local ? guideRules.hitAt(local.x, local.y, width, height, scale) : undefined),
       },
       {
         pressFeedback: () => this.pressFeedback(),
@@ -313,7 +309,7 @@ export class Shell {
         },
         moveGuide: (dx, dy) => {
           const guide = this.screens.guide;
-          if (guide !== undefined) this.screens.guide = { chosen: this.guideRules.move(guide.chosen, dx, dy, width, height, scale) };
+          if (guide !== undefined) this.screens.guide = { chosen: guideRules.move(guide.chosen, dx, dy, width, height, scale) };
         },
         advanceGame: () => this.game.update(step),
       },
@@ -564,7 +560,7 @@ export class Shell {
       };
     }
     if (guide !== undefined) {
-      const focus = local ? this.guideRules.hitAt(local.x, local.y, width, height, scale) : undefined;
+      const focus = local ? guideRules.hitAt(local.x, local.y, width, height, scale) : undefined;
       return { guide: { chosen: guide.chosen, ...(focus === undefined ? {} : { focus }) } };
     }
     return {};
@@ -628,7 +624,7 @@ export class Shell {
         this.screens.hall = { from: 'menu', since: this.overlayClock, shelf: this.shelfInView() };
         break;
       case 'guide':
-        this.screens.guide = { chosen: this.guideRules.firstCell };
+        this.screens.guide = { chosen: guideRules.firstCell };
         break;
     }
   }
