@@ -1,27 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButtons';
 import type { GameState } from '../src/sim/gameState';
-import { launchChromium } from './chromium';
-import { openRun } from './runPage';
+import { artifacts, frames, openRun, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The page's clock is ours: each call runs this many display frames and nothing more. */
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
+const browser = useBrowser();
 
 function state(page: Page): Promise<GameState | undefined> {
   return page.evaluate(() => window.nelvoDebug?.state());
@@ -121,7 +104,7 @@ describe.each([
   ['desktop', { width: 1920, height: 1080 }, 1],
 ])('a run on a %s screen', (name, viewport, deviceScaleFactor) => {
   async function startRun(query: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openRun(browser, query, { viewport, deviceScaleFactor });
+    const opened = await openRun(browser(), query, { viewport, deviceScaleFactor });
     await framesUntil(opened.page, 'PLAYING', 5);
     return opened;
   }

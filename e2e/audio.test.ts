@@ -1,21 +1,14 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { loopFiles, sampleFiles } from '../src/audio/soundCatalogue';
 import { menuTrack, runTracks } from '../src/audio/trackTable';
 import type { AudioReport } from '../src/shell/shellAudio';
 import { overlayLayout, type OverlayButtonId } from '../src/screens/overlayButtons';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  // As a player's browser does: no sound before the page has had a gesture.
-  browser = await launchChromium(['--autoplay-policy=document-user-activation-required']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// As a player's browser does: no sound before the page has had a gesture.
+const browser = useBrowser(['--autoplay-policy=document-user-activation-required']);
 
 /**
  * Reads the page through the DevTools protocol without a user gesture: Playwright's own page
@@ -44,7 +37,7 @@ const currentTrack = (report: AudioReport) => {
 };
 
 async function openGame(query = '', stored: Record<string, string> = {}): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
-  const { page, errors } = await openPage(browser, { viewport: { width: 960, height: 640 } });
+  const { page, errors } = await openPage(browser(), { viewport: { width: 960, height: 640 } });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
@@ -193,7 +186,7 @@ describe('sound and music in the built page', () => {
   });
 
   it('serves every sound and track, each decoding to audio of the expected length', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await page.goto(`${inject('baseUrl')}`);
     const files = [...Object.values(sampleFiles), ...Object.values(loopFiles), menuTrack.file, ...runTracks.map((entry) => entry.file)];
     const decoded = await page.evaluate(async (urls) => {

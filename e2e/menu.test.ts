@@ -1,26 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { gyroscope } from '../src/screens/gyroscope';
+import { guideLayout } from '../src/screens/guideLayout';
 import { hallLayout } from '../src/screens/hallLayout';
 import { menuLayout, menuRowPlaces } from '../src/screens/menuLayout';
 import { overlayLayout } from '../src/screens/overlayButtons';
 import { signLayout } from '../src/screens/signLayout';
 import { studioSignRect } from '../src/screens/studioSignLayout';
 import type { GameState } from '../src/sim/gameState';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { artifacts, frames, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Opened {
   readonly page: Page;
@@ -37,7 +28,7 @@ type Device = typeof phone | typeof desktop;
 
 /** Opens the built page on our clock, with `stored` in localStorage before the first frame. */
 async function open(device: Device, query: string, stored: Record<string, string> = {}): Promise<Opened> {
-  const { page, errors } = await openPage(browser, device);
+  const { page, errors } = await openPage(browser(), device);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded') === null) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -71,10 +62,6 @@ async function open(device: Device, query: string, stored: Record<string, string
     return { scale: element.width / rect.width, left: rect.left, top: rect.top, width: element.width, height: element.height };
   });
   return { page, context: page.context(), errors, canvas, touch: 'hasTouch' in device };
-}
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
 }
 
 function state(page: Page): Promise<GameState | undefined> {
@@ -158,6 +145,55 @@ describe.each([
     await tapAt(opened, layout.play.x, layout.play.y);
     expect(await state(page)).toBe('PLAYING');
     expect(await page.evaluate(() => window.nelvoDebug?.snapshot().lanes.length)).toBe(2);
+    expect(opened.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe.each([
+  ['phone', phone],
+  ['desktop', desktop],
+])('the guide on a %s', (name, device) => {
+  it('opens from its row on the hazard, lights the chosen symbol, follows arrows and taps, and closes on Escape', async () => {
+    const opened = await open(device, `seed=guide-${name}`);
+    const { page, canvas } = opened;
+    const guide = () => page.evaluate(() => window.nelvoDebug?.screens().guide);
+    const cells = guideLayout(canvas.width, canvas.height, canvas.scale).cells;
+    const cell = (id: string) => cells.find((each) => each.id === id) ?? { x: 0, y: 0, unit: 0 };
+    /** The brightest pixel, as a channel sum, within two icon sizes of a cell's centre. */
+    const glowAt = (id: string) => {
+      const { x, y, unit } = cell(id);
+      return page.evaluate(([cx, cy, r]) => {
+        const element = document.querySelector('#app canvas') as HTMLCanvasElement;
+        const data = (element.getContext('2d') as CanvasRenderingContext2D).getImageData(cx - r, cy - r, 2 * r, 2 * r).data;
+        let best = 0;
+        for (let i = 0; i < data.length; i += 4) best = Math.max(best, (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0));
+        return best;
+      }, [Math.round(x), Math.round(y), Math.round(2 * unit)] as const);
+    };
+    const { x, y } = rowAt(opened, 'guide');
+    await tapAt(opened, x, y);
+    expect(await guide()).toEqual({ chosen: 'hazard' });
+    await frames(page, 20);
+    await page.screenshot({ path: `${artifacts}/${name}-guide.png` });
+    // A chosen symbol is drawn at full strength, the others faint.
+    expect(await glowAt('hazard')).toBeGreaterThan(await glowAt('bolt'));
+    await key(page, 'ArrowDown');
+    expect(await guide()).toEqual({ chosen: 'bolt' });
+    await key(page, 'ArrowRight');
+    expect(await guide()).toEqual({ chosen: 'slowmo' });
+    // Up jumps back a row of five, wrapping through the whole list: slowmo, bonus, drift.
+    await key(page, 'ArrowUp');
+    await key(page, 'ArrowUp');
+    expect(await guide()).toEqual({ chosen: 'drift' });
+    expect(await glowAt('drift')).toBeGreaterThan(await glowAt('hazard'));
+    const warp = cell('warp');
+    await tapAt(opened, warp.x, warp.y);
+    expect(await guide()).toEqual({ chosen: 'warp' });
+    await key(page, 'Escape');
+    expect(await guide()).toBeUndefined();
+    expect(await page.evaluate(() => window.nelvoDebug?.screens().menuFocus)).toBe('guide');
+    expect(await state(page)).toBe('READY');
     expect(opened.errors).toEqual([]);
     await page.close();
   });

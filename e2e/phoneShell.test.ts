@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, openPage } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface FakeBridge {
   calls: string[];
@@ -55,13 +48,20 @@ function installFakeAndroidShell(): void {
   };
 }
 
+/** The source files a built script was made from, read from its source map. */
+async function sourcesOf(url: string): Promise<string[]> {
+  const response = await fetch(`${url}.map`);
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { sources: string[] }).sources;
+}
+
 const state = (page: Page) => page.evaluate(() => window.nelvoDebug?.state());
 const pressBack = (page: Page) => page.evaluate(() => window.fakeBridge?.back?.());
 const calls = (page: Page) => page.evaluate(() => window.fakeBridge?.calls ?? []);
 
 describe('inside the phone shell', () => {
   it('the back button pauses a run, goes to the menu from pause and asks to leave from the menu', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 390, height: 844 } });
     await page.addInitScript(installFakeAndroidShell);
     await page.goto(`${inject('baseUrl')}?debug=1&pattern=first_switch`);
     await page.waitForFunction(() => window.fakeBridge?.back !== undefined);
@@ -85,7 +85,7 @@ describe('inside the phone shell', () => {
   });
 
   it('on the plain web leaves the back button alone and loads no bridge module', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
@@ -93,9 +93,12 @@ describe('inside the phone shell', () => {
     await page.goto(`${inject('baseUrl')}?debug=1`);
     await page.waitForFunction(() => window.nelvoDebug?.state() === 'READY');
     await page.waitForTimeout(300);
-    // The game itself and the service worker's page side, nothing of the phone shell's App module.
-    expect(scripts.filter((url) => !/\/assets\/(index|workbox-window)[.-]/.test(url))).toEqual([]);
+    // Lazy chunks come and go with the build, so each script is judged by the sources its map names:
+    // none of them may hold the phone shell's App module.
     expect(scripts.length).toBeGreaterThan(0);
+    const sources = await Promise.all(scripts.map(sourcesOf));
+    expect(sources.flat().filter((source) => source.includes('@capacitor/app'))).toEqual([]);
+    expect(sources.flat().some((source) => source.includes('@capacitor/core'))).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -36,7 +36,8 @@ async function sampleAfter(query: string, count: number, at: readonly [number, n
 
 // Top right: open sky between the orbits' glow and the panels, where the fields are all there is.
 const sky = [0.88, 0.12] as const;
-const run = 'seed=fields&orbits=2&pattern=stay_put';
+// On the plain night fill: the living sky's stars and nebula would stand under the sampled pixel.
+const run = 'seed=fields&orbits=2&pattern=stay_put&sky=0';
 
 type Rgba = readonly [number, number, number, number];
 

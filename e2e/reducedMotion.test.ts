@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { arenaLayout } from '../src/render/arenaLayout';
 import { lanesFor } from '../src/sim/lanes';
 import { runConfig } from '../src/sim/runConfig';
 import { shakeOffset, type ScreenShake } from '../src/sim/screenShake';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface ShakeSample {
   readonly centreX: number;
@@ -61,7 +54,7 @@ async function deathShake(page: Page): Promise<{ drawn: number; full: number }> 
 
 describe('reduced motion', () => {
   it('keeps the death shake small when the system asks for less motion', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 }, reducedMotion: 'reduce' });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 640, height: 480 }, reducedMotion: 'reduce' });
     await page.goto(`${inject('baseUrl')}?debug=1&seed=comfort`);
     const { drawn, full } = await deathShake(page);
     expect(full).toBeGreaterThan(4);
@@ -72,7 +65,7 @@ describe('reduced motion', () => {
   });
 
   it('shakes in full when the page option says so, whatever the system asks', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 }, reducedMotion: 'reduce' });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 640, height: 480 }, reducedMotion: 'reduce' });
     await page.goto(`${inject('baseUrl')}?debug=1&seed=comfort&motion=full`);
     const { drawn, full } = await deathShake(page);
     expect(full).toBeGreaterThan(4);

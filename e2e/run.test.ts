@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { overlayLayout } from '../src/screens/overlayButtons';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function state(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.nelvoDebug?.state());
@@ -24,7 +17,7 @@ async function expectState(page: Page, expected: string): Promise<void> {
 
 describe('the built page', () => {
   it('starts READY, runs on Space, pauses and resumes on Escape, with no console error', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 1280, height: 720 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 1280, height: 720 } });
     await page.goto(`${inject('baseUrl')}?debug=1&seed=e2e-run`);
     await expectState(page, 'READY');
 
@@ -46,7 +39,7 @@ describe('the built page', () => {
   });
 
   it('fills the page with one canvas on the dark menu sky and hides the debug hook without debug=1', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(`${inject('baseUrl')}`);
     await page.waitForFunction(() => document.querySelector('#app canvas') !== null);
     const look = await page.evaluate(() => {
@@ -76,7 +69,7 @@ describe('the built page', () => {
 
   it('prints the seed line for seed=0 only', async () => {
     const lines = async (query: string): Promise<string[]> => {
-      const { page } = await openPage(browser);
+      const { page } = await openPage(browser());
       const seen: string[] = [];
       page.on('console', (message) => seen.push(message.text()));
       await page.goto(`${inject('baseUrl')}?${query}`);
@@ -91,7 +84,7 @@ describe('the built page', () => {
   });
 
   it('switches orbit on a tap of the canvas while playing', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 }, hasTouch: false });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 800, height: 600 }, hasTouch: false });
     await page.goto(`${inject('baseUrl')}?debug=1&pattern=stay_put`);
     await expectState(page, 'READY');
     await page.mouse.click(400, 300);
@@ -104,7 +97,7 @@ describe('the built page', () => {
   });
 
   it('pauses a run when the window loses focus or the page is hidden', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 800, height: 600 } });
     await page.goto(`${inject('baseUrl')}?debug=1&pattern=stay_put`);
     await expectState(page, 'READY');
     await page.keyboard.press('Space');
@@ -123,7 +116,7 @@ describe('the built page', () => {
   });
 
   it('leaves a finished run for a fresh Game in READY through the menu button', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 800, height: 600 } });
     await page.goto(`${inject('baseUrl')}?debug=1&pattern=first_switch&force=shield`);
     await expectState(page, 'READY');
     await page.keyboard.press('Space');

@@ -5,12 +5,12 @@ import { launchChromium, openPage } from './chromium';
 
 export const artifacts = 'test-artifacts';
 
-/** The system Chromium for one test file: launched before its tests, closed after them. */
-export function useBrowser(): () => Browser {
+/** The system Chromium for one test file, with `extraArgs`: launched before its tests, closed after them. */
+export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     mkdirSync(artifacts, { recursive: true });
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { fogInputs } from '../src/sky/fogInputs';
 import { skyMoments } from '../src/sky/skySchedule';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { artifacts, frames, useBrowser } from './runPage';
 import {
   changedTiles,
   meanGradientAt,
@@ -18,23 +18,9 @@ import {
   type Picture,
 } from './pictures';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const viewport = { width: 540, height: 960 };
-
-async function frames(page: Page, count: number): Promise<void> {
-  await page.clock.runFor((count * 1000) / 60);
-}
 
 interface Run {
   readonly page: Page;
@@ -46,7 +32,7 @@ interface Run {
  * query but for one switch stand at the very same moment after the same number of frames.
  */
 async function startRun(query: string, initScript?: string): Promise<Run> {
-  const opened = await openPage(browser, { viewport, deviceScaleFactor: 1 });
+  const opened = await openPage(browser(), { viewport, deviceScaleFactor: 1 });
   if (initScript !== undefined) await opened.page.addInitScript(initScript);
   const start = Date.parse('2026-12-22T12:00:00Z');
   await opened.page.clock.install({ time: start });
@@ -58,6 +44,16 @@ async function startRun(query: string, initScript?: string): Promise<Run> {
   await opened.page.evaluate(() => window.nelvoDebug?.autopilot(true));
   return opened;
 }
+
+/** A hall of ten high scores on the run's shelf, so a short run earns no place and no sign card holds the Game. */
+const fullHall = `localStorage.setItem('nelvo:hall:3:pilot', ${JSON.stringify(
+  JSON.stringify(
+    Array.from({ length: 10 }, (_, at) => ({
+      score: 1_000_000, seed: 's', orbits: 3, difficulty: 'pilot', version: 'nelvo-mvp-0.8.0', runTime: 600, patterns: 40, stars: 0,
+      death: 'WRONG_ROUTE', taps: [], name: 'TOP', at,
+    })),
+  ),
+)});`;
 
 async function pictureAfter(run: Run, count: number): Promise<Picture> {
   await frames(run.page, count);
@@ -220,8 +216,8 @@ describe('the living sky in Chromium, WebGL through SwiftShader', () => {
   });
 
   it('the GPU collapse at game over stands the right way up', async () => {
-    const flat = await startRun('nogl=1&pattern=first_switch');
-    const gpu = await startRun('pattern=first_switch');
+    const flat = await startRun('nogl=1&pattern=first_switch', fullHall);
+    const gpu = await startRun('pattern=first_switch', fullHall);
     for (const run of [flat, gpu]) await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
     let steps = 0;
     while ((await gpu.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER' && steps++ < 400) {

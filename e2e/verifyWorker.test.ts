@@ -1,19 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { createAutopilot } from '../src/diagnostics/autopilot';
 import { runHeadless } from '../src/diagnostics/headlessRun';
 import type { RunRecord } from '../src/sim/runRecord';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { useBrowser } from './runPage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** A finished run made the way the runner makes one: the autopilot for a while, then no more taps. */
 function headlessRow(seed: string): RunRecord {
@@ -30,7 +22,7 @@ describe('the verification worker', () => {
       { ...honest, version: 'nelvo-mvp-0.7.0' },
       ...Array.from({ length: 7 }, (_, i) => headlessRow(`worker-row-${i}`)),
     ];
-    const { page, errors } = await openPage(browser, { viewport: { width: 800, height: 600 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 800, height: 600 } });
     await page.goto(`${inject('baseUrl')}?debug=1`);
     await page.waitForFunction(() => window.nelvoDebug !== undefined);
     const result = await page.evaluate(async (runs) => {
@@ -59,7 +51,7 @@ describe('the verification worker', () => {
   });
 
   it('holds up a run played in the page with real key presses', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 640, height: 480 } });
     await page.goto(`${inject('baseUrl')}?debug=1&seed=played-live&orbits=2`);
     await page.waitForFunction(() => window.nelvoDebug?.state() === 'READY');
     await page.keyboard.press('Space');

@@ -1,24 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { createAutopilot } from '../src/diagnostics/autopilot';
 import { runHeadless } from '../src/diagnostics/headlessRun';
 import { hostDeflater } from '../src/platform/deflate';
 import { encodeShare, type SharedRun } from '../src/records/shareText';
 import { replayBarLayout } from '../src/screens/replayBar';
-import { launchChromium, openPage } from './chromium';
+import { openPage } from './chromium';
+import { artifacts, useBrowser } from './runPage';
 
-const artifacts = 'test-artifacts';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 // A finished run made headless: the autopilot for 12 s, then the craft left to its fate.
 const opening = runHeadless({ seed: 'shared-run', orbits: 3, difficulty: 'pilot', policy: createAutopilot(), maxRunTime: 12 });
@@ -48,7 +38,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 
 describe('watching a shared run', () => {
   it('opens a link verified, replays it to its game-over panel, and shares it by the clipboard', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 900, height: 700 }, deviceScaleFactor: 1 });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 900, height: 700 }, deviceScaleFactor: 1 });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // The share sheet is not everywhere; this page takes the clipboard road.
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
@@ -75,7 +65,7 @@ describe('watching a shared run', () => {
     // The copied link, opened in a fresh page, plays the same run.
     const url = new URL(copied);
     expect(url.search).toBe('');
-    const fresh = await openPage(browser, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const fresh = await openPage(browser(), { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await fresh.page.goto(pageAddress(url.hash));
     expect(await replayMark(fresh.page)).toBe('verified');
     expect(await watchToTheEnd(fresh.page)).toEqual(record);
@@ -84,7 +74,7 @@ describe('watching a shared run', () => {
   });
 
   it('marks a link whose score was forged and still shows what its taps do; Escape leaves', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 640, height: 480 } });
     await page.goto(pageAddress(`#run=${await encodeShare({ ...run, score: run.score + 500 }, deflater)}`));
     expect(await replayMark(page)).toBe('unverified');
     await page.waitForFunction(() => (window.nelvoDebug?.snapshot().runTime ?? 0) > 1);
@@ -98,7 +88,7 @@ describe('watching a shared run', () => {
     ['damaged', async () => `${(await encodeShare(run, deflater)).slice(0, 30)}zz${(await encodeShare(run, deflater)).slice(32)}`, 'RUN LINK DAMAGED'],
     ['of another version', () => encodeShare({ ...run, version: 'nelvo-mvp-0.7.0' }, deflater), 'RUN FROM ANOTHER VERSION'],
   ])('opens the menu with a notice for a link that is %s', async (_, link, notice) => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 640, height: 480 } });
+    const { page, errors } = await openPage(browser(), { viewport: { width: 640, height: 480 } });
     await page.goto(pageAddress(`#run=${await link()}`));
     await page.waitForFunction((wanted) => window.nelvoDebug?.notice() === wanted, notice, { timeout: 5000 });
     expect(await page.evaluate(() => [window.nelvoDebug?.state(), window.nelvoDebug?.replay()])).toEqual(['READY', undefined]);

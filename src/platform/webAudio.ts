@@ -3,6 +3,7 @@ import type { AudioHost, AudioOutputReport } from '../audio/audioHost';
 import type { LoopHandle, LoopSource } from '../audio/loopVoice';
 import type { MusicPlayer } from '../audio/musicTrack';
 import type { Sound } from '../audio/soundBank';
+import { MusicSources } from './musicSources';
 import { PatchSynth } from './patchSynth';
 
 const gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
@@ -24,6 +25,7 @@ export class WebAudioOutput implements AudioHost {
   private readonly loading = new Map<string, Promise<AudioBuffer | undefined>>();
   private readonly loopFiles = new Set<string>();
   private readonly players: ElementPlayer[] = [];
+  private readonly sources: MusicSources;
   private readonly pausedWhileHidden = new Set<HTMLAudioElement>();
   /** Elements a gesture started that their track has not asked to play since. */
   private readonly startedByGesture = new Set<HTMLAudioElement>();
@@ -40,6 +42,7 @@ export class WebAudioOutput implements AudioHost {
     masterVolume: number,
   ) {
     this.context = new AudioContext();
+    this.sources = new MusicSources(host);
     this.master = this.context.createGain();
     this.master.gain.value = masterVolume;
     this.master.connect(this.context.destination);
@@ -92,7 +95,7 @@ export class WebAudioOutput implements AudioHost {
     const element = new Audio();
     element.preload = preload;
     element.loop = loop;
-    element.src = file;
+    this.sources.attach(element, file);
     // Through the graph, so volume works where the element's own volume is ignored (iOS).
     const gain = this.context.createGain();
     gain.gain.value = 0;
@@ -296,6 +299,8 @@ export class WebAudioOutput implements AudioHost {
 
 /** A play request that never rejects: true when the element plays, false when the host refused. */
 function playElement(element: HTMLAudioElement): Promise<boolean> {
+  // A file still waiting for the network is refused like any other play.
+  if (element.src === '') return Promise.resolve(false);
   try {
     return Promise.resolve(element.play()).then(
       () => true,

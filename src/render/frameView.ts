@@ -1,4 +1,5 @@
 import type { HallEntry } from '../records/hallTable';
+import type { GuideHit } from '../screens/guideLayout';
 import type { HallHit } from '../screens/hallLayout';
 import type { MenuRowId, MenuValues } from '../screens/menuValues';
 import type { NoticeView } from '../screens/noticeBanner';
@@ -44,8 +45,8 @@ export interface SignView {
 
 export interface GuideView {
   readonly chosen: string;
-  /** The guide cell under the pointer. */
-  readonly focus?: string;
+  /** The guide hit under the pointer. */
+  readonly focus?: GuideHit;
 }
 
 export interface HallView {

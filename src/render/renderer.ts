@@ -3,7 +3,8 @@ import { FrameTimer } from '../diagnostics/frameTimer';
 import { drawFrameTimings } from '../diagnostics/frameTimingsPanel';
 import { drawRingBands, type RingLineDrawer } from '../screens/gyroscopeDraw';
 import { drawHall } from '../screens/hallScreen';
-import { beginCard } from '../screens/menuBackdrop';
+import { drawGuide } from '../screens/guideDraw';
+import { drawCardSky } from '../screens/menuBackdrop';
 import { menuTitleText } from '../screens/menuLayout';
 import { newMenuMotion } from '../screens/menuMotion';
 import { drawMenu } from '../screens/menuScreen';
@@ -61,8 +62,6 @@ export class Renderer implements PassHost {
     surface.drawImage(pass.picture, 0, 0, gyro.width, gyro.height);
     surface.restore();
   };
-  /** Draws the guide card's content over its sky, in safe-area coordinates, once the guide screen plugs in. */
-  guideScreen: ((surface: Surface, safe: SafeArea, view: FrameView, time: number) => void) | undefined;
 
   readonly gyroGL: LazyPass<GlowLinePass>;
   readonly skyGL: LazyPass<SkyLightPass>;
@@ -123,8 +122,10 @@ export class Renderer implements PassHost {
       return;
     }
     if (snapshot.state === 'READY') {
-      if (view.guide !== undefined) this.drawGuide(target, width, height, safe, view, cardTime);
-      else {
+      if (view.guide !== undefined) {
+        this.menuMotion.clock = snapshot.menuTime;
+        drawGuide(target, snapshot, { width, height, safe, pixelScale, sky: drawCardSky }, view.guide);
+      } else {
         drawMenu(target, snapshot, width, height, view, {
           motion: this.menuMotion,
           title: this.menuTitle,
@@ -216,13 +217,6 @@ export class Renderer implements PassHost {
     this.probed = true;
     this.frameTimer.note = pass.probe(picture, width, height, this.now);
     this.frameTimer.skipFrame();
-  }
-
-  private drawGuide(surface: Surface, width: number, height: number, safe: SafeArea, view: FrameView, time: number): void {
-    this.menuMotion.clock = time;
-    beginCard(surface, width, height, safe, time);
-    this.guideScreen?.(surface, safe, view, time);
-    surface.restore();
   }
 
   /** With perfSync, times a one-pixel read-back, which waits for all queued drawing to finish. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Surface } from '../render/surface';
 import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
 import { guideCells } from './guideCells';
-import { drawGuide, type GuideView } from './guideDraw';
+import type { GuideView } from '../render/frameView';
+import { drawGuide } from './guideDraw';
 
 function drawn(view: GuideView, width = 1170, height = 2532, menuTime = 4.2) {
   const skies: [number, number, number][] = [];

@@ -1,3 +1,4 @@
+import type { GuideView } from '../render/frameView';
 import { drawHazardIcon } from '../render/hazardDrawing';
 import { hudFont } from '../render/hudFont';
 import { drawBoltIcon } from '../render/icons/boltIcon';
@@ -16,14 +17,7 @@ import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawButtonRing } from './buttonRing';
 import { guideCells, guideLessons, type GuideCellId } from './guideCells';
-import { guideLayout, type GuideHit } from './guideLayout';
-
-/** What the shell shows of the open guide card. */
-export interface GuideView {
-  readonly chosen: string;
-  /** The guide hit under the pointer. */
-  readonly focus?: GuideHit;
-}
+import { guideLayout } from './guideLayout';
 
 /** The card's frame: where it lies, how large controls are, and the sky drawn behind it. */
 export interface GuideFrame {

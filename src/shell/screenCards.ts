@@ -1,3 +1,5 @@
+import { guideCellIds } from '../screens/guideCells';
+import { guideHit, guideMove, type GuideHit } from '../screens/guideLayout';
 import type { MenuRowId } from '../screens/menuValues';
 import type { Shelf } from '../sim/bestScore';
 
@@ -35,14 +37,17 @@ export interface MenuFlash {
 }
 
 /**
- * The guide's own rules, plugged in by the guide screen: its first cell, what lies under a press
- * (safe coordinates) and the grid move of an arrow key.
+ * The guide's rules: its first cell, what lies under a press (safe coordinates) and the grid move
+ * of an arrow key, both on a safe area of `width` × `height` at `pixelScale`.
  */
 export interface GuideRules {
   readonly firstCell: string;
-  hitAt(x: number, y: number, width: number, height: number, pixelScale: number): string | undefined;
-  move(chosen: string, dx: number, dy: number): string;
+  hitAt(x: number, y: number, width: number, height: number, pixelScale: number): GuideHit | undefined;
+  move(chosen: string, dx: number, dy: number, width: number, height: number, pixelScale: number): string;
 }
+
+/** The guide card's own rules, from its layout. */
+export const guideRules: GuideRules = { firstCell: guideCellIds[0], hitAt: guideHit, move: guideMove };
 
 /** The screens the shell lays over the Game: menu focus and bare mode, and the three cards. */
 export interface ScreenState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readHall, writeHall, type HallEntry } from '../records/hallTable';
+import { guideLayout } from '../screens/guideLayout';
 import { hallLayout } from '../screens/hallLayout';
 import { menuLayout, menuRowPlaces } from '../screens/menuLayout';
 import { signLayout } from '../screens/signLayout';
@@ -122,6 +123,28 @@ describe('the menu', () => {
     expect(driver.storage.get('nelvo:music')).toBeUndefined();
     expect(driver.storage.get('nelvo:sound')).toBeUndefined();
     expect(driver.shell.screens.guide).toEqual({ chosen: 'hazard' });
+  });
+
+  it('walks the guide grid with the arrows and presses, sounds on empty space, and closes back to its row', () => {
+    const driver = new MenuDriver();
+    driver.step([], rowCentre('guide'));
+    expect(driver.shell.screens.guide).toEqual({ chosen: 'hazard' });
+    expect(driver.pressCount()).toBe(0);
+    driver.step(['ArrowDown']);
+    expect(driver.shell.screens.guide).toEqual({ chosen: 'bolt' });
+    driver.step(['ArrowLeft']).step(['ArrowLeft']);
+    expect(driver.shell.screens.guide).toEqual({ chosen: 'shield' });
+    const warp = guideLayout(W, H, 1).cells.find((cell) => cell.id === 'warp') ?? { x: 0, y: 0 };
+    driver.step([], { x: warp.x, y: warp.y });
+    expect(driver.shell.screens.guide).toEqual({ chosen: 'warp' });
+    driver.step([], { x: 4, y: H - 4 });
+    expect(driver.shell.screens.guide).toEqual({ chosen: 'warp' });
+    expect(driver.pressCount()).toBe(2);
+    driver.step(['Escape']);
+    expect(driver.shell.screens.guide).toBeUndefined();
+    expect(driver.shell.screens.menuFocus).toBe('guide');
+    expect(driver.shell.game.state).toBe('READY');
+    expect(driver.pressCount()).toBe(3);
   });
 
   it('lets the menu clock run behind a hall card opened from the menu, and steps its shelf with the arrows', () => {

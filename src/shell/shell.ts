@@ -33,7 +33,7 @@ import { routeCards } from './routeCards';
 import { routeReplayInput } from './replayInput';
 import { ReplayWatch } from './replayWatch';
 import { routeInput, type StepPresses } from './routeInput';
-import { emptyScreens, type CardOrigin, type GuideRules, type ScreenState } from './screenCards';
+import { emptyScreens, guideRules, type CardOrigin, type ScreenState } from './screenCards';
 import { computeSafeArea, emptySafeArea, InsetSource, pixelScaleOf, type Insets, type SafeArea } from './safeArea';
 import { ShelfSettings } from './shelfSettings';
 import { ShellAudio } from './shellAudio';
@@ -56,8 +56,6 @@ export interface ShellServices {
   readonly wallClock: MillisecondClock;
   /** The text field that brings up the keyboard for signing. */
   readonly nameInput: NameField;
-  /** The guide screen's cells and grid moves, when the guide is built. */
-  readonly guide?: GuideRules;
   readonly viewport: () => string;
   readonly renderer: Renderer;
   readonly probeInsets: () => Insets;
@@ -298,7 +296,7 @@ export class Shell {
         hall: (): HallHit | undefined =>
           local ? hallHitAt(local.x, local.y, width, height, scale, this.rowsInView().length) : undefined,
         hallRow: () => (local ? hallRowAt(local.x, local.y, width, height, scale, this.rowsInView().length) : undefined),
-        guide: () => (local ? this.services.guide?.hitAt(local.x, local.y, width, height, scale) : undefined),
+        guide: () => (local ? guideRules.hitAt(local.x, local.y, width, height, scale) : undefined),
       },
       {
         pressFeedback: () => this.pressFeedback(),
@@ -319,8 +317,7 @@ export class Shell {
         },
         moveGuide: (dx, dy) => {
           const guide = this.screens.guide;
-          const rules = this.services.guide;
-          if (guide !== undefined && rules !== undefined) this.screens.guide = { chosen: rules.move(guide.chosen, dx, dy) };
+          if (guide !== undefined) this.screens.guide = { chosen: guideRules.move(guide.chosen, dx, dy, width, height, scale) };
         },
         advanceGame: () => this.game.update(step),
       },
@@ -607,7 +604,7 @@ export class Shell {
       };
     }
     if (guide !== undefined) {
-      const focus = local ? this.services.guide?.hitAt(local.x, local.y, width, height, scale) : undefined;
+      const focus = local ? guideRules.hitAt(local.x, local.y, width, height, scale) : undefined;
       return { guide: { chosen: guide.chosen, ...(focus === undefined ? {} : { focus }) } };
     }
     return {};
@@ -671,7 +668,7 @@ export class Shell {
         this.screens.hall = { from: 'menu', since: this.overlayClock, shelf: this.shelfInView() };
         break;
       case 'guide':
-        this.screens.guide = { chosen: this.services.guide?.firstCell ?? 'hazard' };
+        this.screens.guide = { chosen: guideRules.firstCell };
         break;
     }
   }
