@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { fogInputs } from '../src/sky/fogInputs';
 import { skyMoments } from '../src/sky/skySchedule';
 import { openPage } from './chromium';
+import { fullHalls } from './fullHalls';
 import { artifacts, frames, useBrowser } from './runPage';
 import {
   changedTiles,
@@ -45,15 +46,10 @@ async function startRun(query: string, initScript?: string): Promise<Run> {
   return opened;
 }
 
-/** A hall of ten high scores on the run's shelf, so a short run earns no place and no sign card holds the Game. */
-const fullHall = `localStorage.setItem('nelvo:hall:3:pilot', ${JSON.stringify(
-  JSON.stringify(
-    Array.from({ length: 10 }, (_, at) => ({
-      score: 1_000_000, seed: 's', orbits: 3, difficulty: 'pilot', version: 'nelvo-mvp-0.8.0', runTime: 600, patterns: 40, stars: 0,
-      death: 'WRONG_ROUTE', taps: [], name: 'TOP', at,
-    })),
-  ),
-)});`;
+/** Halls no short run reaches, so a death earns no place and no sign card holds the Game. */
+const fullHall = Object.entries(fullHalls())
+  .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+  .join('\n');
 
 async function pictureAfter(run: Run, count: number): Promise<Picture> {
   await frames(run.page, count);
