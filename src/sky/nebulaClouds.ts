@@ -15,8 +15,18 @@ const clouds = [
   { id: 'nebula-rare', tone: 'rare', cx: 0.66, cy: 0.16, span: 0.4, alpha: 0.09 },
 ] as const satisfies readonly { id: string; tone: Tone; cx: number; cy: number; span: number; alpha: number }[];
 
-/** The three slowly wandering nebula clouds; `energy` 0..1 makes them roam and flicker more. */
-export function drawNebula(surface: Surface, width: number, height: number, time: number, energy: number): void {
+/**
+ * The three slowly wandering nebula clouds behind the menu and the run; `energy` 0..1 makes them
+ * roam and flicker more. They are placed on `width` × `height` and filled out to `reach`.
+ */
+export function drawNebula(
+  surface: Surface,
+  width: number,
+  height: number,
+  time: number,
+  energy: number,
+  reach: { readonly width: number; readonly height: number } = { width, height },
+): void {
   const s = Math.max(1, width, height);
   surface.save();
   for (const cloud of clouds) {
@@ -32,7 +42,7 @@ export function drawNebula(surface: Surface, width: number, height: number, time
     gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
     surface.globalAlpha = Math.max(0, cloud.alpha * flicker);
     surface.fillStyle = gradient;
-    surface.fillRect(0, 0, width, height);
+    surface.fillRect(0, 0, reach.width, reach.height);
   }
   surface.restore();
 }
