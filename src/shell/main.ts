@@ -114,7 +114,7 @@ const shell = new Shell({
   analytics,
   afterStep: () => {
     writeLog();
-    updates.step(shell.game.state === 'READY');
+    updates.step(shell.atRestOnMenu());
   },
   reducedMotion,
   shareText: (run) => encodeShare(run, deflater),

@@ -117,6 +117,18 @@ describe('the menu', () => {
     expect(carded.shell.screens.bare).toBe(false);
   });
 
+  it('is at rest only on the plain menu, never under a card or in a run, so an update never cuts one short', () => {
+    const driver = new MenuDriver();
+    expect(driver.shell.atRestOnMenu()).toBe(true);
+    driver.step([], rowCentre('hall'));
+    expect(driver.shell.atRestOnMenu()).toBe(false);
+    driver.step(['Escape']);
+    expect(driver.shell.atRestOnMenu()).toBe(true);
+    driver.step(['Space']).step();
+    expect(driver.shell.game.state).toBe('PLAYING');
+    expect(driver.shell.atRestOnMenu()).toBe(false);
+  });
+
   it('leaves M and S to the open card', () => {
     const driver = new MenuDriver();
     driver.step([], rowCentre('guide')).step(['KeyM', 'KeyS']);

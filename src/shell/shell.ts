@@ -197,6 +197,12 @@ export class Shell {
     this.screens.flash = undefined;
   }
 
+  /** The plain menu: no run, no card and no replay, where a new version may take over the page. */
+  atRestOnMenu(): boolean {
+    const { sign, hall, guide } = this.screens;
+    return this.game.state === 'READY' && this.watching === undefined && sign === undefined && hall === undefined && guide === undefined;
+  }
+
   /** A run never goes on unattended: hiding the page or leaving the window pauses it. */
   pauseUnattended(): void {
     if (this.game.state === 'PLAYING') this.game.togglePause();
