@@ -30,7 +30,7 @@ const warmUpFrames = 20;
 const stallMs = 500;
 
 /** Nearest rank over the sorted samples; 0 when there are none. */
-function quantile(sorted: readonly number[], q: number): number {
+export function quantile(sorted: readonly number[], q: number): number {
   if (sorted.length === 0) return 0;
   const rank = Math.min(sorted.length, Math.max(1, Math.ceil(q * sorted.length)));
   return sorted[rank - 1] ?? 0;

@@ -30,6 +30,7 @@ import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/
 import type { CollapseShock } from './collapse';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
 import { LazyPass } from './lazyPass';
+import { RouteCostJudge } from './routeCost';
 import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
 import { surfacePicture } from './offscreenScratch';
 import { ShockwavePass } from './shockwavePass';
@@ -49,9 +50,16 @@ export class Renderer implements PassHost {
   readonly menuTitle = layoutTitleText(menuTitleText);
   /** The studio picture, handed in by the host page. */
   studioPicture: PictureSource | undefined;
-  /** The menu's gyroscope lines: the GPU line pass, else 2D depth bands. */
+  /**
+   * Whether the GPU ring route pays its way. 4 ms is a quarter of a 60 Hz frame: a GPU that draws
+   * the rings for real is far under it, so a route above it is software GL or a slow read-back, and
+   * the 2D bands serve the player better.
+   */
+  private readonly ringCost = new RouteCostJudge(4);
+  /** The menu's gyroscope lines: the GPU line pass while it is fast enough, else 2D depth bands. */
   readonly ringLines: RingLineDrawer = (surface, gyro) => {
-    const pass = this.gyroGL.get();
+    const start = this.now();
+    const pass = this.ringCost.verdict === 'give up' ? undefined : this.gyroGL.get();
     if (pass === undefined || !pass.render(gyro.width, gyro.height, gyroGlowLines(gyro))) {
       drawRingBands(surface, gyro);
       return;
@@ -61,6 +69,7 @@ export class Renderer implements PassHost {
     surface.globalAlpha = 1;
     surface.drawImage(pass.picture, 0, 0, gyro.width, gyro.height);
     surface.restore();
+    this.ringCost.note(this.now() - start);
   };
 
   readonly gyroGL: LazyPass<GlowLinePass>;
