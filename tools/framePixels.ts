@@ -22,6 +22,10 @@ interface Shot {
 
 const shots: readonly Shot[] = [
   { name: 'playing', query: 'seed=pixels', frames: 200 },
+  // Later in the same run, the orbits' halos at other breaths.
+  { name: 'playing-later', query: 'seed=pixels', frames: 290 },
+  { name: 'breathing', query: 'seed=pixels&breath=1', frames: 240 },
+  { name: 'three-powers', query: 'seed=pixels&hold=slowmo,fire,rush', frames: 150 },
   { name: 'over-0.3', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 18 },
   { name: 'over-0.7', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 42 },
   { name: 'over-1.0', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 60 },

@@ -2,7 +2,8 @@
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes;
  * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
- * titles arriving) and late (the panel with embers), and the reverse power's flip showing.
+ * titles arriving) and late (the panel with embers), the reverse power's flip showing, and a run
+ * with three powers held at once (slow motion, fire and rush).
  *   npm run bench:frames                         every screen and moment
  *   npm run bench:frames -- moments              the moments alone; -- playing the playing run alone
  *   npm run bench:frames -- playing --sync       the playing run with rasterising only
@@ -27,6 +28,7 @@ type Screen = (typeof screens)[number];
 type Moment = 'over-early' | 'over-late' | 'flip';
 /** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
 const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
+const heldCount = 300;
 
 // FRAME_DIST times another build than dist, so a before and after pair can run back to back.
 const server = await preview({
@@ -47,6 +49,7 @@ try {
   for (const screen of screens) {
     if (!momentsOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
     if (!playingOnly) await timeMoments(browser, screen);
+    if (!playingOnly) await timeHeldPowers(browser, screen);
   }
 } finally {
   await browser.close();
@@ -163,6 +166,39 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
     const times = moments[moment] ?? [];
     process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}\n`);
   }
+  await page.close();
+}
+
+/** The playing frames of a run with slow motion, fire and rush all held, which layers each one's look. */
+async function timeHeldPowers(target: Browser, screen: Screen): Promise<void> {
+  const page = await openRun(target, screen, 'perf=sync&seed=frames&hold=slowmo,fire,rush');
+  await page.evaluate(() => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    const store = window as unknown as { held: number[] };
+    store.held = [];
+    const times = hook.recordTimes('render');
+    let filed = 0;
+    const file = (): void => {
+      const playing = hook.snapshot().state === 'PLAYING';
+      for (; filed < times.length; filed++) {
+        const time = times[filed];
+        if (playing && time !== undefined) store.held.push(time);
+      }
+      requestAnimationFrame(file);
+    };
+    requestAnimationFrame(file);
+    hook.autopilot(true);
+  });
+  for (let round = 0; round < 60; round++) {
+    const have = await page.evaluate(() => (window as unknown as { held: number[] }).held.length);
+    if (have >= heldCount) break;
+    // A run that ends anyway is followed by the next one.
+    if ((await page.evaluate(() => window.nelvoDebug?.state())) === 'GAME_OVER') await page.keyboard.press('Space');
+    await page.waitForTimeout(1000);
+  }
+  const times = await page.evaluate(() => (window as unknown as { held: number[] }).held);
+  process.stdout.write(`${screen.label} three powers held (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
   await page.close();
 }
 
