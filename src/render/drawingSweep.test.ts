@@ -14,6 +14,7 @@ import { drawDriftMarks } from './driftMarks';
 import { drawPickups } from './pickupLayers';
 import { drawPowerFields } from './powerFields';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
+import { OrbitPictures } from './orbitPictures';
 import { drawOrbits } from './orbitTracks';
 import { drawShatters } from './shatterDrawing';
 import type { Surface } from './surface';
@@ -89,6 +90,15 @@ function drawArena(surface: Surface, width: number, height: number, frame: Frame
   const layout = arenaLayout(width, height, runConfig, frame.lanes);
   const { centerX, centerY, scale, orbitRadii } = layout;
   drawOrbits(surface, frame, { orbitBreath: true }, time, centerX, centerY, orbitRadii, scale, -1, 0.12, 0.5);
+  // Kept orbit pictures painted on the checked surface itself, so the painting is checked too.
+  const pictures = new OrbitPictures(
+    (target) => target,
+    (width, height) => ({ canvas: { width, height } as ScratchSurface['canvas'], context: surface }),
+  );
+  for (const at of [time, time + 0.4]) {
+    pictures.nextFrame();
+    drawOrbits(surface, frame, {}, at, centerX, centerY, orbitRadii, scale, 1, 0.12, 0, pictures);
+  }
   drawHazards(surface, frame, hazardsAround(time, frame.lanes), time, centerX, centerY, scale);
   drawShatters(surface, shattersAround(frame.lanes), centerX, centerY, scale, frame.lanes);
   const [first = 'inner', second = 'outer'] = frame.lanes;

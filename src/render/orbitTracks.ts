@@ -3,7 +3,8 @@ import { mixRgba } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { orbitArcs } from './orbitArcs';
 import { palette } from './palette';
-import { ringPath, warpOffset } from './ringGeometry';
+import type { OrbitPictures } from './orbitPictures';
+import { orbitIsBent, ringPath, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
 
 /** The renderer switches that change how orbit tracks look. */
@@ -19,6 +20,8 @@ const haloBreath = 0.4;
 const echoAlphaFactor = 0.5;
 const echoSegments = 48;
 const tickPositions = 18;
+/** Steps per unit of the breathing wave at which an orbit's picture is made again. */
+const breathSteps = 2;
 
 /** Line and halo colours of orbit `index` of `count`, from the inner cyan to the outer gold. */
 export function orbitColours(index: number, count: number): { line: string; halo: string } {
@@ -38,9 +41,8 @@ interface Breathing {
   readonly halo: number;
 }
 
-function breathing(index: number, time: number, amount: number, offset: number, look: OrbitLook): Breathing {
+function breathing(wave: number, amount: number, offset: number, look: OrbitLook): Breathing {
   if (!(amount > 0)) return { alpha: 1, offset: 0, halo: 1 };
-  const wave = Math.sin(1.25 * time - 0.8 * index);
   return {
     alpha: 1 + amount * wave,
     offset: offset > 0 ? offset * wave : 0,
@@ -48,7 +50,60 @@ function breathing(index: number, time: number, amount: number, offset: number, 
   };
 }
 
-/** Every orbit in play, inner first. */
+function haloAlpha(breath: Breathing, amount: number): number {
+  return clamp(breath.alpha / (1 + Math.max(0, amount)), 0, 1);
+}
+
+const haloWidth = (scale: number, breath: Breathing): number => Math.max(5, 7 * scale) * breath.halo;
+const haloBlur = (scale: number, alpha: number, breath: Breathing): number => 14 * scale * alpha * breath.halo;
+
+/** How far the halo's widest glow band and the shadow line reach beyond the orbit's radius. */
+function bodyReach(scale: number, alpha: number, breath: Breathing): number {
+  return Math.max(haloWidth(scale, breath) / 2 + 1.5 * haloBlur(scale, alpha, breath), 2 * scale + Math.max(1, 1.8 * scale) / 2) + 2;
+}
+
+interface OrbitBodyLook {
+  readonly frame: FrameLanes;
+  readonly index: number;
+  readonly time: number;
+  readonly scale: number;
+  readonly colours: { readonly line: string; readonly halo: string };
+}
+
+/** An orbit's halo, shadow line and main line, the parts that only breathe. */
+function drawOrbitBody(
+  surface: Surface,
+  look: OrbitBodyLook,
+  centreX: number,
+  centreY: number,
+  rho: number,
+  alpha: number,
+  breath: Breathing,
+): void {
+  const { frame, index, time, scale, colours } = look;
+  const ring = (at: number): void => ringPath(surface, frame, centreX, centreY, at, 0, fullTurn, time, scale, index);
+  surface.lineCap = 'round';
+  surface.globalAlpha = alpha;
+  surface.strokeStyle = colours.halo;
+  surface.shadowColor = colours.line;
+  surface.shadowBlur = haloBlur(scale, alpha, breath);
+  surface.lineWidth = haloWidth(scale, breath);
+  ring(rho);
+  surface.stroke();
+
+  surface.shadowBlur = 0;
+  surface.strokeStyle = palette.orbitShadow;
+  surface.lineWidth = Math.max(1, 1.8 * scale);
+  ring(rho + 2 * scale);
+  surface.stroke();
+
+  surface.strokeStyle = palette.orbit;
+  surface.lineWidth = Math.max(1, 1.2 * scale);
+  ring(rho);
+  surface.stroke();
+}
+
+/** Every orbit in play, inner first; with `pictures`, each unbent orbit's still parts come from a kept picture. */
 export function drawOrbits(
   surface: Surface,
   frame: FrameLanes,
@@ -61,6 +116,7 @@ export function drawOrbits(
   direction: number,
   breathAmount: number,
   breathOffset: number,
+  pictures?: OrbitPictures,
 ): void {
   surface.save();
   orbitRadii.forEach((radius, index) => {
@@ -78,6 +134,7 @@ export function drawOrbits(
       direction,
       breathAmount,
       breathOffset,
+      pictures,
     );
   });
   surface.restore();
@@ -98,11 +155,13 @@ export function drawOrbitTrack(
   direction: number,
   breathAmount: number,
   breathOffset: number,
+  pictures?: OrbitPictures,
 ): void {
   const colours = orbitColours(index, count);
-  const breath = breathing(index, time, breathAmount, breathOffset, look);
+  const wave = Math.sin(1.25 * time - 0.8 * index);
+  const breath = breathing(wave, breathAmount, breathOffset, look);
   const rho = radius + breath.offset * scale;
-  const alpha = clamp(breath.alpha / (1 + Math.max(0, breathAmount)), 0, 1);
+  const alpha = haloAlpha(breath, breathAmount);
   const ring = (at: number, start = 0, end = fullTurn): void =>
     ringPath(surface, frame, centreX, centreY, at, start, end, time, scale, index);
 
@@ -112,24 +171,28 @@ export function drawOrbitTrack(
     drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colours.halo);
   }
 
-  surface.globalAlpha = alpha;
-  surface.strokeStyle = colours.halo;
-  surface.shadowColor = colours.line;
-  surface.shadowBlur = 14 * scale * alpha * breath.halo;
-  surface.lineWidth = Math.max(5, 7 * scale) * breath.halo;
-  ring(rho);
-  surface.stroke();
-
-  surface.shadowBlur = 0;
-  surface.strokeStyle = palette.orbitShadow;
-  surface.lineWidth = Math.max(1, 1.8 * scale);
-  ring(rho + 2 * scale);
-  surface.stroke();
-
-  surface.strokeStyle = palette.orbit;
-  surface.lineWidth = Math.max(1, 1.2 * scale);
-  ring(rho);
-  surface.stroke();
+  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number): void =>
+    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath);
+  // A bent orbit changes shape every frame, and a breathing halo's sharp edge moves with it.
+  if (pictures === undefined || look.orbitBreath === true || orbitIsBent(frame, index, time)) {
+    body(surface, centreX, centreY, alpha, breath, rho);
+  } else {
+    // The picture is made at a breathing step a little ahead and laid down fainter to match.
+    const stepWave = Math.ceil(wave * breathSteps) / breathSteps;
+    const step = breathing(stepWave, breathAmount, breathOffset, look);
+    const stepAlpha = haloAlpha(step, breathAmount);
+    const stepRho = radius + step.offset * scale;
+    const facts = {
+      centreX,
+      centreY,
+      shape: `${index}|${count}|${stepRho}|${scale}`,
+      step: stepWave,
+      alpha: stepAlpha,
+      reach: stepRho + bodyReach(scale, stepAlpha, step),
+    };
+    const drawn = stepRho === rho && pictures.draw(surface, index, facts, alpha, (target, x, y) => body(target, x, y, stepAlpha, step, stepRho));
+    if (!drawn) body(surface, centreX, centreY, alpha, breath, rho);
+  }
 
   drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colours.line);
 

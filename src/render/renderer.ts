@@ -14,6 +14,7 @@ import { layoutTitleText } from '../screens/titleLayout';
 import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawArenaFrame } from './arenaFrame';
+import { OrbitPictures } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
 import { gyroGlowLines } from './gyroGlowLines';
@@ -45,6 +46,8 @@ export class Renderer implements PassHost {
   /** How much of the shake, plucks, flash and shockwave each frame shows. */
   readonly comfort: MotionComfort;
   private readonly fastContexts = new WeakMap<Surface, BandGlowContext>();
+  /** The orbits' still parts, kept as pictures while the orbits hold still. */
+  readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);
@@ -108,6 +111,7 @@ export class Renderer implements PassHost {
   render(surface: Surface, width: number, height: number, snapshot: Snapshot, view: FrameView = emptyFrameView): void {
     this.frameTimer.size = `${width}x${height}  ${((width * height) / 1_000_000).toFixed(1)}Mp`;
     this.frameTimer.start('render');
+    this.orbitPictures.nextFrame();
     this.renderFrame(surface, width, height, snapshot, view);
     this.frameTimer.end('render');
     this.frameTimer.frame();
