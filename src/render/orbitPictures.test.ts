@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ScratchSurface } from './offscreenScratch';
 import { OrbitPictures, type OrbitPictureFacts } from './orbitPictures';
 import { drawOrbits } from './orbitTracks';
 import type { Surface } from './surface';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
+import { recordingScratches } from './testing/recordingScratches';
 import { RecordingSurface } from './testing/recordingSurface';
-
-/** Scratch surfaces the tests can read: recording surfaces standing for their own canvases. */
-function scratches(): { made: RecordingSurface[]; make: (width: number, height: number) => ScratchSurface } {
-  const made: RecordingSurface[] = [];
-  return {
-    made,
-    make: (width, height) => {
-      const context = new RecordingSurface();
-      made.push(context);
-      return { canvas: { width, height } as unknown as ScratchSurface['canvas'], context };
-    },
-  };
-}
 
 const same = (surface: Surface): Surface => surface;
 const facts = (changes: Partial<OrbitPictureFacts> = {}): OrbitPictureFacts => ({
@@ -37,7 +24,7 @@ const paintRing = (target: Surface, x: number, y: number): void => {
 
 describe('OrbitPictures', () => {
   it('paints a picture once while the orbit holds still and lays it at whole pixels, as faint as asked', () => {
-    const { made, make } = scratches();
+    const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     expect(pictures.draw(frame, 0, facts(), 0.4, paintRing)).toBe(true);
@@ -61,7 +48,7 @@ describe('OrbitPictures', () => {
     ['another fraction of a pixel', facts({ centreX: 500.5 })],
     ['another shape', facts({ shape: 'wider' })],
   ])('paints it again for %s', (_name, changed) => {
-    const { made, make } = scratches();
+    const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     pictures.draw(frame, 0, facts(), 1, paintRing);
@@ -71,7 +58,7 @@ describe('OrbitPictures', () => {
   });
 
   it('paints at most one picture a frame: another orbit keeps its last step, or draws the plain way', () => {
-    const { made, make } = scratches();
+    const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     pictures.draw(frame, 0, facts(), 1, paintRing);
@@ -92,14 +79,14 @@ describe('OrbitPictures', () => {
   it('draws nothing where there are no offscreen surfaces or the orbit reaches nowhere', () => {
     const frame = new RecordingSurface();
     expect(new OrbitPictures(same, () => undefined).draw(frame, 0, facts(), 1, paintRing)).toBe(false);
-    expect(new OrbitPictures(same, scratches().make).draw(frame, 0, facts({ reach: Number.NaN }), 1, paintRing)).toBe(false);
+    expect(new OrbitPictures(same, recordingScratches().make).draw(frame, 0, facts({ reach: Number.NaN }), 1, paintRing)).toBe(false);
     expect(frame.draws).toHaveLength(0);
   });
 });
 
 describe('drawOrbits with pictures', () => {
   const draw = (frame = frameLanesFixture(), look = {}) => {
-    const { made, make } = scratches();
+    const { made, make } = recordingScratches();
     const surface = new RecordingSurface();
     drawOrbits(surface, frame, look, 1, 400.5, 300.25, [64, 108, 152], 1, 1, 0.12, 0, new OrbitPictures(same, make));
     return { made, surface };

@@ -1,3 +1,4 @@
+import { frozenPicture } from './frozenPicture';
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from './offscreenScratch';
 import type { Surface } from './surface';
 
@@ -99,19 +100,10 @@ export class OrbitPictures {
     paint(target, half + facts.centreX - Math.floor(facts.centreX), half + facts.centreY - Math.floor(facts.centreY));
     target.restore();
     // The old picture is left to the collector, not closed: a frame not yet rasterised may still draw it.
-    const made: Picture = { shape, step: facts.step, alpha: facts.alpha, image: freeze(scratch), half };
+    const made: Picture = { shape, step: facts.step, alpha: facts.alpha, image: frozenPicture(scratch), half };
     this.pictures.set(slot, made);
     this.madeThisFrame = true;
     return made;
   }
 }
 
-/**
- * A frozen copy of the scratch's picture where the host can make one: the host may read a canvas
- * only when it rasterises the frame, by when the scratch may hold the next picture.
- */
-function freeze(scratch: ScratchSurface): CanvasImageSource {
-  const canvas: unknown = scratch.canvas;
-  if (typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas) return canvas.transferToImageBitmap();
-  return scratch.canvas;
-}

@@ -1,3 +1,4 @@
+import type { DiscShadow } from '../render/discShadow';
 import { palette } from '../render/palette';
 import type { Surface } from '../render/surface';
 import { hashUnit } from '../patterns/seededRandom';
@@ -18,9 +19,16 @@ const noGlow = 'rgba(0, 0, 0, 0)';
 
 const unitAlpha = (alpha: number): number => Math.min(1, Math.max(0, alpha));
 
+/** Where a control's origin lies in backing pixels, with the kept shadow of its disc. */
+export interface DiscPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly shadow: DiscShadow;
+}
+
 /**
  * A control's ring around the current origin; with a halo factor above 0 a soft disc glows behind
- * it and the ring itself glows too.
+ * it and the ring itself glows too. With `place`, the disc's shadow is the kept one.
  */
 export function drawRingShape(
   surface: Surface,
@@ -31,14 +39,17 @@ export function drawRingShape(
   scale: number,
   haloFactor: number,
   haloBlur: number,
+  place?: DiscPlace,
 ): void {
   surface.save();
   surface.shadowColor = noGlow;
   if (haloFactor > 0) {
-    surface.globalAlpha = unitAlpha(strength * (0.18 + 0.07 * pulse) * haloFactor);
+    const alpha = unitAlpha(strength * (0.18 + 0.07 * pulse) * haloFactor);
+    const kept = place !== undefined && place.shadow.draw(surface, place.x, place.y, 3.2 * r0, colour, haloBlur, alpha);
+    surface.globalAlpha = alpha;
     surface.fillStyle = colour;
     surface.shadowColor = colour;
-    surface.shadowBlur = haloBlur;
+    surface.shadowBlur = kept ? 0 : haloBlur;
     surface.beginPath();
     surface.arc(0, 0, 3.2 * r0, 0, 2 * Math.PI);
     surface.fill();

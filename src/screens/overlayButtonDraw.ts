@@ -1,4 +1,5 @@
 import { drawWithAddedShadows, ShadowScratch } from '../render/addedShadow';
+import { DiscShadow } from '../render/discShadow';
 import type { Surface } from '../render/surface';
 import type { GameState } from '../sim/gameState';
 import { coolButton, drawButtonRing, drawRingShape, warmButton } from './buttonRing';
@@ -10,6 +11,7 @@ import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overla
 import { drawRowIcon } from './rowIcons';
 
 const emberScratch = new ShadowScratch();
+const pauseDisc = new DiscShadow();
 
 /** The ring's base radius for a button's hit radius. */
 const ringRatio = 1.63;
@@ -21,7 +23,8 @@ export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: O
   surface.save();
   surface.translate(button.x, button.y);
   const pulse = 0.5 + 0.5 * Math.sin(1.7 * time);
-  drawRingShape(surface, r0, '#7ed4ff', focused ? 0.95 : 0.68, pulse, a, focused ? 0.22 : 0.1, 1.5 * r0);
+  const place = { x: button.x, y: button.y, shadow: pauseDisc };
+  drawRingShape(surface, r0, '#7ed4ff', focused ? 0.95 : 0.68, pulse, a, focused ? 0.22 : 0.1, 1.5 * r0, place);
   surface.lineCap = 'round';
   surface.strokeStyle = '#eef6ff';
   surface.shadowColor = '#7ed4ff';
