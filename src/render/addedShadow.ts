@@ -132,3 +132,116 @@ export function strokeWithAddedShadow(
     target.stroke();
   });
 }
+
+/** One shape of several drawn apart: its box (lines included) and the largest blur it sets. */
+export interface ShadowPiece {
+  readonly box: PixelBox;
+  readonly reach: number;
+}
+
+interface ShadowCell {
+  readonly x0: number;
+  readonly y0: number;
+  readonly width: number;
+  readonly height: number;
+  readonly cellX: number;
+  readonly cellY: number;
+}
+
+// Cells are laid in rows across a scratch surface this wide (or as wide as the widest cell).
+const cellRowWidth = 2048;
+const largestScratch = 4096;
+
+/** Lays each piece's shadow box (grown by its blur's reach) in rows; none when they don't fit a scratch surface. */
+function layCells(pieces: readonly ShadowPiece[]): { cells: ShadowCell[]; width: number; height: number } | undefined {
+  const cells: ShadowCell[] = [];
+  let rowX = 0;
+  let rowY = 0;
+  let rowHeight = 0;
+  let width = 0;
+  for (const piece of pieces) {
+    const margin = Math.ceil(1.5 * Math.max(0, piece.reach)) + 2;
+    const x0 = Math.floor(piece.box.minX) - margin;
+    const y0 = Math.floor(piece.box.minY) - margin;
+    const cellWidth = Math.ceil(piece.box.maxX) + margin - x0;
+    const cellHeight = Math.ceil(piece.box.maxY) + margin - y0;
+    if (!(cellWidth > 0 && cellHeight > 0) || cellWidth > largestScratch) return undefined;
+    if (rowX > 0 && rowX + cellWidth > cellRowWidth) {
+      rowY += rowHeight;
+      rowX = 0;
+      rowHeight = 0;
+    }
+    cells.push({ x0, y0, width: cellWidth, height: cellHeight, cellX: rowX, cellY: rowY });
+    rowX += cellWidth;
+    rowHeight = Math.max(rowHeight, cellHeight);
+    width = Math.max(width, rowX);
+  }
+  const height = rowY + rowHeight;
+  return height > largestScratch ? undefined : { cells, width, height };
+}
+
+/**
+ * `drawWithAddedShadows` for shapes spread over a large area (sparks flying in from the corners):
+ * one box around them all would make a scratch surface nearly the frame's size, on which every
+ * added shadow again costs a layer that large. Here each piece's shadow is made alone in a cell of
+ * its own, blended normally (on an empty cell that is the same as adding), and each cell is added
+ * to the surface with an image draw, then the shapes are added without shadow. `draw` draws piece
+ * `index` as `drawWithAddedShadows`'s callback does.
+ */
+export function drawApartWithAddedShadows(
+  surface: Surface,
+  scratch: ShadowScratch,
+  pieces: readonly ShadowPiece[],
+  draw: (target: Surface, index: number, shadowed: boolean) => void,
+): void {
+  const target = scratch.get();
+  const laid = pieces.length === 0 ? undefined : layCells(pieces);
+  if (target === null || laid === undefined) {
+    pieces.forEach((_, index) => draw(surface, index, true));
+    surface.shadowBlur = 0;
+    return;
+  }
+  const canvas = target.canvas;
+  if (canvas.width < laid.width || canvas.height < laid.height) {
+    canvas.width = Math.max(canvas.width, laid.width);
+    canvas.height = Math.max(canvas.height, laid.height);
+  }
+  // The shapes themselves land left of the scratch surface; only their shadows are kept.
+  const away = canvas.width + Math.max(...laid.cells.map((cell) => cell.width));
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.clearRect(0, 0, laid.width, laid.height);
+  target.globalCompositeOperation = 'source-over';
+  target.strokeStyle = surface.strokeStyle;
+  target.fillStyle = surface.fillStyle;
+  target.lineWidth = surface.lineWidth;
+  target.lineCap = surface.lineCap;
+  target.lineJoin = surface.lineJoin;
+  target.miterLimit = surface.miterLimit;
+  target.setLineDash([]);
+  target.shadowColor = surface.shadowColor;
+  target.shadowOffsetX = away;
+  target.shadowOffsetY = 0;
+  laid.cells.forEach((cell, index) => {
+    target.save();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.beginPath();
+    target.rect(cell.cellX, cell.cellY, cell.width, cell.height);
+    target.clip();
+    target.globalAlpha = surface.globalAlpha;
+    target.setTransform(1, 0, 0, 1, cell.cellX - cell.x0 - away, cell.cellY - cell.y0);
+    draw(target, index, true);
+    target.restore();
+  });
+
+  const alpha = surface.globalAlpha;
+  surface.shadowBlur = 0;
+  surface.globalAlpha = 1;
+  // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
+  const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+  for (const cell of laid.cells) {
+    surface.drawImage(shadows, cell.cellX, cell.cellY, cell.width, cell.height, cell.x0, cell.y0, cell.width, cell.height);
+  }
+  if (shadows !== canvas && 'close' in shadows) shadows.close();
+  surface.globalAlpha = alpha;
+  pieces.forEach((_, index) => draw(surface, index, false));
+}
