@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { arcBox, drawApartWithAddedShadows, drawWithAddedShadows, ShadowScratch } from './addedShadow';
+import { arcBox, drawApartWithAddedShadows, drawWithAddedShadows, makeApartShadows, ShadowScratch } from './addedShadow';
 import { RecordingSurface } from './testing/recordingSurface';
 
 /** A scratch surface the tests can read: a recording surface standing for its own canvas. */
@@ -78,10 +78,10 @@ describe('drawApartWithAddedShadows', () => {
     { box: { minX: 10, minY: 10, maxX: 30, maxY: 20 }, reach: 4 },
     { box: { minX: 1800, minY: 1000, maxX: 1830, maxY: 1040 }, reach: 10 },
   ];
-  const drawPiece = (target: RecordingSurface | Parameters<Parameters<typeof drawApartWithAddedShadows>[3]>[0], index: number, shadowed: boolean): void => {
+  const drawPiece = (target: RecordingSurface | Parameters<Parameters<typeof drawApartWithAddedShadows>[3]>[0], index: number, blurScale: number): void => {
     const piece = pieces[index];
     if (piece === undefined) return;
-    target.shadowBlur = shadowed ? piece.reach : 0;
+    target.shadowBlur = blurScale * piece.reach;
     target.beginPath();
     target.moveTo(piece.box.minX, piece.box.minY);
     target.lineTo(piece.box.maxX, piece.box.maxY);
@@ -114,12 +114,31 @@ describe('drawApartWithAddedShadows', () => {
     expect(shapes.every((draw) => draw.state.globalCompositeOperation === 'lighter')).toBe(true);
   });
 
+  it('makes shrunk shadows with their blurs shrunk alike and scales them up as it adds them, in any order', () => {
+    const scratch = stubScratch();
+    const surface = new RecordingSurface(1920, 1080);
+    surface.globalCompositeOperation = 'lighter';
+    const shadows = makeApartShadows(surface, new ShadowScratch(), pieces, drawPiece, 2);
+    expect(scratch.drawsOf('stroke').map((draw) => [draw.state.shadowBlur, draw.state.transform[0]])).toEqual([
+      [2, 0.5],
+      [5, 0.5],
+    ]);
+    shadows.add(1);
+    shadows.add(0);
+    shadows.close();
+    expect(surface.drawsOf('drawImage').map((draw) => draw.args.slice(1))).toEqual([
+      [18, 0, 32, 37, 1783, 983, 64, 74],
+      [0, 0, 18, 13, 2, 2, 36, 26],
+    ]);
+    expect(surface.drawsOf('stroke').map((draw) => draw.state.shadowBlur)).toEqual([0, 0]);
+  });
+
   it('draws the plain way with shadows when a cell is larger than a scratch surface may be', () => {
     stubScratch();
     const surface = new RecordingSurface(200, 100);
     const wide = [{ box: { minX: 0, minY: 0, maxX: 5000, maxY: 10 }, reach: 2 }];
-    drawApartWithAddedShadows(surface, new ShadowScratch(), wide, (target, _index, shadowed) => {
-      target.shadowBlur = shadowed ? 2 : 0;
+    drawApartWithAddedShadows(surface, new ShadowScratch(), wide, (target, _index, blurScale) => {
+      target.shadowBlur = blurScale * 2;
       target.fillRect(0, 0, 5000, 10);
     });
     expect(surface.drawsOf('drawImage')).toHaveLength(0);

@@ -50,6 +50,20 @@ export function grownBox(box: PixelBox, by: number): PixelBox {
   return { minX: box.minX - by, minY: box.minY - by, maxX: box.maxX + by, maxY: box.maxY + by };
 }
 
+/** Gives the scratch surface the surface's line and colour settings, with shadows cast `away` to the right. */
+function takeLook(target: Surface, surface: Surface, away: number): void {
+  target.strokeStyle = surface.strokeStyle;
+  target.fillStyle = surface.fillStyle;
+  target.lineWidth = surface.lineWidth;
+  target.lineCap = surface.lineCap;
+  target.lineJoin = surface.lineJoin;
+  target.miterLimit = surface.miterLimit;
+  target.setLineDash([]);
+  target.shadowColor = surface.shadowColor;
+  target.shadowOffsetX = away;
+  target.shadowOffsetY = 0;
+}
+
 /**
  * Adds shapes and their shadows to the surface (which must be adding, 'lighter', at the identity
  * transform). A shadow under any blending but source-over makes the host composite a layer the
@@ -89,17 +103,8 @@ export function drawWithAddedShadows(
   target.clearRect(0, 0, width, height);
   target.globalCompositeOperation = 'lighter';
   target.globalAlpha = surface.globalAlpha;
-  target.strokeStyle = surface.strokeStyle;
-  target.fillStyle = surface.fillStyle;
-  target.lineWidth = surface.lineWidth;
-  target.lineCap = surface.lineCap;
-  target.lineJoin = surface.lineJoin;
-  target.miterLimit = surface.miterLimit;
-  target.setLineDash([]);
-  target.shadowColor = surface.shadowColor;
+  takeLook(target, surface, away);
   target.shadowBlur = surface.shadowBlur;
-  target.shadowOffsetX = away;
-  target.shadowOffsetY = 0;
   target.setTransform(1, 0, 0, 1, -x0 - away, -y0);
   draw(target, true);
   target.shadowBlur = 0;
@@ -140,12 +145,16 @@ export interface ShadowPiece {
 }
 
 interface ShadowCell {
+  /** Where the cell lands on the surface, and its size there. */
   readonly x0: number;
   readonly y0: number;
   readonly width: number;
   readonly height: number;
+  /** Where it lies on the scratch surface, and its size there: the surface's size over the shrink. */
   readonly cellX: number;
   readonly cellY: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
 }
 
 // Cells are laid in rows across a scratch surface this wide (or as wide as the widest cell).
@@ -153,7 +162,7 @@ const cellRowWidth = 2048;
 const largestScratch = 4096;
 
 /** Lays each piece's shadow box (grown by its blur's reach) in rows; none when they don't fit a scratch surface. */
-function layCells(pieces: readonly ShadowPiece[]): { cells: ShadowCell[]; width: number; height: number } | undefined {
+function layCells(pieces: readonly ShadowPiece[], shrink: number): { cells: ShadowCell[]; width: number; height: number } | undefined {
   const cells: ShadowCell[] = [];
   let rowX = 0;
   let rowY = 0;
@@ -163,15 +172,15 @@ function layCells(pieces: readonly ShadowPiece[]): { cells: ShadowCell[]; width:
     const margin = Math.ceil(1.5 * Math.max(0, piece.reach)) + 2;
     const x0 = Math.floor(piece.box.minX) - margin;
     const y0 = Math.floor(piece.box.minY) - margin;
-    const cellWidth = Math.ceil(piece.box.maxX) + margin - x0;
-    const cellHeight = Math.ceil(piece.box.maxY) + margin - y0;
+    const cellWidth = Math.ceil((Math.ceil(piece.box.maxX) + margin - x0) / shrink);
+    const cellHeight = Math.ceil((Math.ceil(piece.box.maxY) + margin - y0) / shrink);
     if (!(cellWidth > 0 && cellHeight > 0) || cellWidth > largestScratch) return undefined;
     if (rowX > 0 && rowX + cellWidth > cellRowWidth) {
       rowY += rowHeight;
       rowX = 0;
       rowHeight = 0;
     }
-    cells.push({ x0, y0, width: cellWidth, height: cellHeight, cellX: rowX, cellY: rowY });
+    cells.push({ x0, y0, width: cellWidth * shrink, height: cellHeight * shrink, cellX: rowX, cellY: rowY, cellWidth, cellHeight });
     rowX += cellWidth;
     rowHeight = Math.max(rowHeight, cellHeight);
     width = Math.max(width, rowX);
@@ -180,26 +189,46 @@ function layCells(pieces: readonly ShadowPiece[]): { cells: ShadowCell[]; width:
   return height > largestScratch ? undefined : { cells, width, height };
 }
 
+/** Draws piece `index` with every shadow blur it sets multiplied by `blurScale`. */
+export type ShadowedDrawing = (target: Surface, index: number, blurScale: number) => void;
+
+/** Shadows made apart, each added with its shape by `add(index)`; `close` frees them once all are added. */
+export interface ApartShadows {
+  add(index: number): void;
+  close(): void;
+}
+
 /**
- * `drawWithAddedShadows` for shapes spread over a large area (sparks flying in from the corners):
- * one box around them all would make a scratch surface nearly the frame's size, on which every
- * added shadow again costs a layer that large. Here each piece's shadow is made alone in a cell of
- * its own, blended normally (on an empty cell that is the same as adding), and each cell is added
- * to the surface with an image draw, then the shapes are added without shadow. `draw` draws piece
- * `index` as `drawWithAddedShadows`'s callback does.
+ * Shadows for shapes spread over a large area (sparks flying in from the corners, the glyphs of a
+ * word): one box around them all would make a scratch surface nearly the frame's size, on which
+ * every added shadow again costs a layer that large. Here each piece's shadow is made alone in a
+ * cell of its own, blended normally (on an empty cell that is the same as adding), all in one
+ * scratch picture; `add(index)` then adds piece `index`'s cell to the surface (which must be adding,
+ * 'lighter', at the identity transform) and its shape without shadow, so pieces can be added in
+ * turn between other drawings. `draw` draws piece `index`, setting its look and, for its shadow,
+ * each blur multiplied by `blurScale` (0: the shape alone, unshadowed). A broad blur is smooth, so
+ * `shrink` (a whole number) may make the shadows that many times smaller and scale them up as they
+ * are added; the blurs are then scaled down with them. Without a scratch surface each piece is drawn
+ * the plain way.
  */
-export function drawApartWithAddedShadows(
+export function makeApartShadows(
   surface: Surface,
   scratch: ShadowScratch,
   pieces: readonly ShadowPiece[],
-  draw: (target: Surface, index: number, shadowed: boolean) => void,
-): void {
+  draw: ShadowedDrawing,
+  shrink = 1,
+): ApartShadows {
   const target = scratch.get();
-  const laid = pieces.length === 0 ? undefined : layCells(pieces);
+  const whole = Math.max(1, Math.round(shrink));
+  const laid = pieces.length === 0 ? undefined : layCells(pieces, whole);
   if (target === null || laid === undefined) {
-    pieces.forEach((_, index) => draw(surface, index, true));
-    surface.shadowBlur = 0;
-    return;
+    return {
+      add: (index) => {
+        draw(surface, index, 1);
+        surface.shadowBlur = 0;
+      },
+      close: () => undefined,
+    };
   }
   const canvas = target.canvas;
   if (canvas.width < laid.width || canvas.height < laid.height) {
@@ -207,41 +236,50 @@ export function drawApartWithAddedShadows(
     canvas.height = Math.max(canvas.height, laid.height);
   }
   // The shapes themselves land left of the scratch surface; only their shadows are kept.
-  const away = canvas.width + Math.max(...laid.cells.map((cell) => cell.width));
+  const away = canvas.width + Math.max(...laid.cells.map((cell) => cell.cellWidth));
+  const scale = 1 / whole;
   target.setTransform(1, 0, 0, 1, 0, 0);
   target.clearRect(0, 0, laid.width, laid.height);
   target.globalCompositeOperation = 'source-over';
-  target.strokeStyle = surface.strokeStyle;
-  target.fillStyle = surface.fillStyle;
-  target.lineWidth = surface.lineWidth;
-  target.lineCap = surface.lineCap;
-  target.lineJoin = surface.lineJoin;
-  target.miterLimit = surface.miterLimit;
-  target.setLineDash([]);
-  target.shadowColor = surface.shadowColor;
-  target.shadowOffsetX = away;
-  target.shadowOffsetY = 0;
+  takeLook(target, surface, away);
   laid.cells.forEach((cell, index) => {
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
     target.beginPath();
-    target.rect(cell.cellX, cell.cellY, cell.width, cell.height);
+    target.rect(cell.cellX, cell.cellY, cell.cellWidth, cell.cellHeight);
     target.clip();
     target.globalAlpha = surface.globalAlpha;
-    target.setTransform(1, 0, 0, 1, cell.cellX - cell.x0 - away, cell.cellY - cell.y0);
-    draw(target, index, true);
+    target.setTransform(scale, 0, 0, scale, cell.cellX - cell.x0 * scale - away, cell.cellY - cell.y0 * scale);
+    draw(target, index, scale);
     target.restore();
   });
-
-  const alpha = surface.globalAlpha;
-  surface.shadowBlur = 0;
-  surface.globalAlpha = 1;
   // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
   const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
-  for (const cell of laid.cells) {
-    surface.drawImage(shadows, cell.cellX, cell.cellY, cell.width, cell.height, cell.x0, cell.y0, cell.width, cell.height);
-  }
-  if (shadows !== canvas && 'close' in shadows) shadows.close();
-  surface.globalAlpha = alpha;
-  pieces.forEach((_, index) => draw(surface, index, false));
+  return {
+    add: (index) => {
+      const cell = laid.cells[index];
+      if (cell === undefined) return;
+      const alpha = surface.globalAlpha;
+      surface.shadowBlur = 0;
+      surface.globalAlpha = 1;
+      surface.drawImage(shadows, cell.cellX, cell.cellY, cell.cellWidth, cell.cellHeight, cell.x0, cell.y0, cell.width, cell.height);
+      surface.globalAlpha = alpha;
+      draw(surface, index, 0);
+    },
+    close: () => {
+      if (shadows !== canvas && 'close' in shadows) shadows.close();
+    },
+  };
+}
+
+/** Every piece with its shadow added, each shadow made apart (see `makeApartShadows`). */
+export function drawApartWithAddedShadows(
+  surface: Surface,
+  scratch: ShadowScratch,
+  pieces: readonly ShadowPiece[],
+  draw: ShadowedDrawing,
+): void {
+  const shadows = makeApartShadows(surface, scratch, pieces, draw);
+  pieces.forEach((_, index) => shadows.add(index));
+  shadows.close();
 }

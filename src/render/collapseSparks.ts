@@ -42,11 +42,11 @@ export function drawCollapseSparks(
     };
     return { box, reach: 8 * scale * spark.alpha };
   });
-  drawApartWithAddedShadows(surface, sparkScratch, pieces, (target, index, shadowed) => {
+  drawApartWithAddedShadows(surface, sparkScratch, pieces, (target, index, blurScale) => {
     const spark = sparks[index];
     if (spark === undefined) return;
     target.globalAlpha = 0.9 * spark.alpha;
-    target.shadowBlur = shadowed ? 8 * scale * spark.alpha : 0;
+    target.shadowBlur = blurScale * 8 * scale * spark.alpha;
     target.lineWidth = spark.size * scale;
     target.beginPath();
     target.moveTo(point.x + spark.tailX, point.y + spark.tailY);

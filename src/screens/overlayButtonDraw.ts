@@ -64,10 +64,10 @@ function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton
     box: { minX: ember.x - ember.radius, minY: ember.y - ember.radius, maxX: ember.x + ember.radius, maxY: ember.y + ember.radius },
     reach: 7 * a,
   }));
-  drawApartWithAddedShadows(surface, emberScratch, pieces, (target, index, shadowed) => {
+  drawApartWithAddedShadows(surface, emberScratch, pieces, (target, index, blurScale) => {
     const ember = embers[index];
     if (ember === undefined) return;
-    target.shadowBlur = shadowed ? 7 * a : 0;
+    target.shadowBlur = blurScale * 7 * a;
     target.globalAlpha = ember.alpha;
     target.beginPath();
     target.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);

@@ -1,4 +1,5 @@
-import { drawWithAddedShadows, grownBox, ShadowScratch, type PixelBox } from '../render/addedShadow';
+import { grownBox, makeApartShadows, ShadowScratch, type PixelBox } from '../render/addedShadow';
+import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
@@ -29,11 +30,11 @@ export interface LetteringOptions {
   readonly flare?: number;
 }
 
-/** One stroke pass over a glyph's segments, shifted left and down by `offset` and up by `lift`. */
+/** One stroke pass over a glyph's segments from its left edge gx, shifted left and down by `offset` and up by `lift`. */
 function strokeGlyph(
   surface: Surface,
   glyph: PlacedGlyph,
-  x0: number,
+  gx: number,
   y0: number,
   unit: number,
   offset: number,
@@ -41,27 +42,41 @@ function strokeGlyph(
 ): void {
   surface.beginPath();
   for (const [x1, y1, x2, y2] of glyph.segments) {
-    surface.moveTo(x0 + (glyph.offsetX + x1 + slant(y1)) * unit - offset, y0 + y1 * unit + offset - lift);
-    surface.lineTo(x0 + (glyph.offsetX + x2 + slant(y2)) * unit - offset, y0 + y2 * unit + offset - lift);
+    surface.moveTo(gx + (x1 + slant(y1)) * unit - offset, y0 + y1 * unit + offset - lift);
+    surface.lineTo(gx + (x2 + slant(y2)) * unit - offset, y0 + y2 * unit + offset - lift);
   }
   surface.stroke();
 }
 
 /** The box through a glyph's segment ends, placed as `strokeGlyph` places them. */
-function glyphBox(glyph: PlacedGlyph, x0: number, y0: number, unit: number, lift: number): PixelBox {
+function glyphBox(glyph: PlacedGlyph, gx: number, y0: number, unit: number, lift: number): PixelBox {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x1, y1, x2, y2] of glyph.segments) {
-    xs.push(x0 + (glyph.offsetX + x1 + slant(y1)) * unit, x0 + (glyph.offsetX + x2 + slant(y2)) * unit);
+    xs.push(gx + (x1 + slant(y1)) * unit, gx + (x2 + slant(y2)) * unit);
     ys.push(y0 + y1 * unit - lift, y0 + y2 * unit - lift);
   }
   return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
+// Enough for the three titles and every digit of a count-up in each of its places.
+const glyphPictures = new PictureCache(96);
+
+interface ShownGlyph {
+  readonly glyph: PlacedGlyph;
+  /** The glyph's left edge in backing pixels. */
+  readonly gx: number;
+  readonly shown: number;
+  readonly lift: number;
+  readonly body: number;
 }
 
 /**
  * A word in the square title face, centred at dy overlay units from the centre: a dark extrusion,
  * a glow in the warm or cool shell, a white face, and a sheen that crosses it every 5.8 s.
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
+ * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
+ * glow and face come from a picture; every glyph's added light is made in one scratch picture.
  */
 export function drawLettering(
   surface: Surface,
@@ -80,6 +95,7 @@ export function drawLettering(
   const x0 = cx - (layout.width * unit) / 2;
   const y0 = cy + dy * a - 2.5 * unit;
   const shell = warm ? '#ffcf87' : '#7ed4ff';
+  const glowColour = warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)';
 
   const from = x0 - unit;
   const span = (layout.width + 2) * unit;
@@ -91,46 +107,82 @@ export function drawLettering(
   sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
   sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
 
+  const glyphs: ShownGlyph[] = [];
   layout.glyphs.forEach((glyph, k) => {
     const shown = Math.min(1, reveal(k));
     if (!(shown > 0) || glyph.segments.length === 0) return;
-    const lift = (1 - shown) * 5 * drop * unit;
-    const body = Math.min(1, 1.8 * shown);
-    const pass = (
-      target: Surface,
-      alpha: number,
-      colour: string | CanvasGradient,
-      lineWidth: number,
-      blur: number,
-      offset = 0,
-    ): void => {
-      target.globalAlpha = alpha;
-      target.strokeStyle = colour;
-      target.lineWidth = lineWidth;
-      target.shadowBlur = blur;
-      strokeGlyph(target, glyph, x0, y0, unit, offset, lift);
-    };
-    surface.save();
+    glyphs.push({ glyph, gx: x0 + glyph.offsetX * unit, shown, lift: (1 - shown) * 5 * drop * unit, body: Math.min(1, 1.8 * shown) });
+  });
+  const pass = (
+    target: Surface,
+    { glyph, gx, lift }: ShownGlyph,
+    gy: number,
+    alpha: number,
+    colour: string | CanvasGradient,
+    lineWidth: number,
+    blur: number,
+    offset = 0,
+  ): void => {
+    target.globalAlpha = alpha;
+    target.strokeStyle = colour;
+    target.lineWidth = lineWidth;
+    target.shadowBlur = blur;
+    strokeGlyph(target, glyph, gx, gy, unit, offset, lift);
+  };
+  const drawBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+    target.lineCap = 'square';
+    target.lineJoin = 'miter';
+    target.shadowColor = 'rgba(0, 0, 0, 0)';
+    pass(target, shown, gy, shown.body, '#526277', 0.6 * unit, 0, 0.35 * unit);
+    target.shadowColor = shell;
+    pass(target, shown, gy, shown.body, glowColour, 0.92 * unit, 26 * a);
+    pass(target, shown, gy, shown.body, '#f6f7fb', 0.6 * unit, 7 * a);
+  };
+  // The body's reach past its segments: square caps of the glow (0.71 of its width diagonally), the extrusion's shift and the glow's blur.
+  const bodyReach = 0.71 * 0.92 * unit + 0.35 * unit + 1.5 * 26 * a + 2;
+
+  const flareBlur = 44 * a * flare;
+  // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
+  const capReach = 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare);
+  const pieces = glyphs.map(({ glyph, gx, shown, lift }) => ({
+    box: grownBox(glyphBox(glyph, gx, y0, unit, lift), capReach),
+    reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0),
+  }));
+  // The light's blurs are at least 12a wide; made at most 12a / 8 times smaller, they scale up smoothly.
+  const lightShrink = Math.max(1, Math.floor((12 * a) / 8));
+  const setLight = (): void => {
     surface.lineCap = 'square';
     surface.lineJoin = 'miter';
-    surface.shadowColor = 'rgba(0, 0, 0, 0)';
-    pass(surface, body, '#526277', 0.6 * unit, 0, 0.35 * unit);
-    surface.shadowColor = shell;
-    pass(surface, body, warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)', 0.92 * unit, 26 * a);
-    pass(surface, body, '#f6f7fb', 0.6 * unit, 7 * a);
     surface.globalCompositeOperation = 'lighter';
-    const flareBlur = 44 * a * flare;
-    const reach = Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0);
-    // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
-    const box = grownBox(glyphBox(glyph, x0, y0, unit, lift), 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare));
-    drawWithAddedShadows(surface, letteringScratch, box, reach, (target, shadowed) => {
-      const lit = shadowed ? 1 : 0;
-      if (flare > 0) pass(target, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), lit * flareBlur);
-      if (shown < 1) pass(target, (1 - shown) ** 0.7, '#fff6e2', 1.15 * unit, lit * 34 * a);
-      pass(target, 0.65 * body, sheen, 0.6 * unit, lit * 12 * a);
-    });
+    surface.shadowColor = shell;
+  };
+  surface.save();
+  setLight();
+  const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, lit) => {
+    const shown = glyphs[index];
+    if (shown === undefined) return;
+    if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), lit * flareBlur);
+    if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, lit * 34 * a);
+    pass(target, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, lit * 12 * a);
+  }, lightShrink);
+  surface.restore();
+
+  glyphs.forEach((shown, index) => {
+    surface.save();
+    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
+    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
+    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
+    const cached =
+      shown.shown >= 1 &&
+      glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy));
+    if (!cached) drawBody(surface, shown, y0);
+    surface.restore();
+    surface.save();
+    setLight();
+    light.add(index);
     surface.restore();
   });
+  light.close();
 }
 
 /** A centred line of system text at dy overlay units from the centre; a blaze makes it bolder, larger and brighter. */
