@@ -203,9 +203,9 @@ export interface ApartShadows {
  * word): one box around them all would make a scratch surface nearly the frame's size, on which
  * every added shadow again costs a layer that large. Here each piece's shadow is made alone in a
  * cell of its own, blended normally (on an empty cell that is the same as adding), all in one
- * scratch picture; `add(index)` then adds piece `index`'s cell to the surface (which must be adding,
- * 'lighter', at the identity transform) and its shape without shadow, so pieces can be added in
- * turn between other drawings. `draw` draws piece `index`, setting its look and, for its shadow,
+ * scratch picture; `add(index)` then lays piece `index`'s cell on the surface (at the identity
+ * transform) and its shape without shadow, both blended as the surface blends, which is what the
+ * host does with a shadow; so pieces can be added in turn between other drawings. `draw` draws piece `index`, setting its look and, for its shadow,
  * each blur multiplied by `blurScale` (0: the shape alone, unshadowed). A broad blur is smooth, so
  * `shrink` (a whole number) may make the shadows that many times smaller and scale them up as they
  * are added; the blurs are then scaled down with them. Without a scratch surface each piece is drawn

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
 import { palette } from '../render/palette';
-import { drawChecked, RecordingSurface, type RecordedDraw } from '../render/testing/recordingSurface';
+import { drawChecked, RecordingSurface, type RecordedDraw, type RecordingGradient } from '../render/testing/recordingSurface';
 import type { GameState } from '../sim/gameState';
 import { defaultMenuValues } from './menuValues';
 import { drawOverlay } from './overlay';
@@ -125,11 +125,20 @@ describe('the paused panel', () => {
   ])('dims the arena at %s s of pause to alpha %s while its buttons show in full', (held, dim) => {
     const given = record({ held });
     const surface = drawn(given);
-    const [flat, pool] = surface.drawsOf('fillRect');
-    expect(flat?.args).toEqual([0, 0, 390, 844]);
-    expect(flat?.state.fillStyle).toBe('rgba(5, 9, 20, 0.58)');
-    expect(flat?.state.globalAlpha).toBeCloseTo(dim, 12);
-    expect(pool?.state.globalAlpha).toBeCloseTo(dim, 12);
+    const [fill, ...more] = surface.drawsOf('fillRect');
+    expect(more).toEqual([]);
+    expect(fill?.args).toEqual([0, 0, 390, 844]);
+    // One fill: the flat dim beyond the pool, and the pool laid over it at the centre.
+    const stops = (fill?.state.fillStyle as RecordingGradient).stops;
+    const flat = 0.58 * dim;
+    const deep = 0.72 * dim;
+    const centre = flat + deep - flat * deep;
+    const red = centre > 0 ? (5 * flat * (1 - deep) + 10 * deep) / centre : 5;
+    const channels = (colour: string | undefined): number[] => (colour?.match(/[\d.]+/g) ?? []).map(Number);
+    expect(channels(stops.at(-1)?.colour)).toEqual([5, 9, 20, Math.round(flat * 100000) / 100000]);
+    const [r = 0, , , alpha = 0] = channels(stops[0]?.colour);
+    expect(r).toBeCloseTo(red, 2);
+    expect(alpha).toBeCloseTo(centre, 4);
     expect(ringOf(surface, buttonOf(given, 'primary'))?.state.globalAlpha).toBeCloseTo(0.72 * 0.82, 12);
     expect(texts(surface)).toEqual(['RESUME', 'MUSIC', 'SOUND', 'MENU', 'NEBULA DRIFT']);
   });
@@ -169,8 +178,8 @@ describe('the paused panel', () => {
 describe('the game-over panel', () => {
   it('has nothing but the dim before the words arrive', () => {
     const surface = drawn(record({ state: 'GAME_OVER', age: 0.05 }));
-    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect', 'fillRect']);
-    expect(surface.draws[0]?.state.fillStyle).toBe('rgba(5, 9, 20, 0.34)');
+    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect']);
+    expect((surface.draws[0]?.state.fillStyle as RecordingGradient).stops.at(-1)?.colour).toBe('rgba(5, 9, 20, 0)');
   });
 
   it.each([

@@ -1,9 +1,11 @@
-import { grownBox, makeApartShadows, ShadowScratch, type PixelBox } from '../render/addedShadow';
+import { grownBox, makeApartShadows, ShadowScratch, type ApartShadows, type PixelBox } from '../render/addedShadow';
 import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
 const letteringScratch = new ShadowScratch();
+const glowScratch = new ShadowScratch();
+const faceScratch = new ShadowScratch();
 
 /** Where the overlay sits: its scale a, its centre, the canvas size and the overlay clock. */
 export interface OverlayFrame {
@@ -59,6 +61,11 @@ function glyphBox(glyph: PlacedGlyph, gx: number, y0: number, unit: number, lift
   return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
 }
 
+/** How many times smaller a shadow of this blur can be made and still scale up smoothly. */
+function shrinkFor(blur: number): number {
+  return Math.max(1, Math.floor(blur / 8));
+}
+
 // Enough for the three titles and every digit of a count-up in each of its places.
 const glyphPictures = new PictureCache(96);
 
@@ -69,6 +76,8 @@ interface ShownGlyph {
   readonly shown: number;
   readonly lift: number;
   readonly body: number;
+  /** Where its strokes reach, lines included, for its light. */
+  readonly box: PixelBox;
 }
 
 /**
@@ -107,11 +116,17 @@ export function drawLettering(
   sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
   sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
 
+  const flareBlur = 44 * a * flare;
+  // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
+  const capReach = 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare);
   const glyphs: ShownGlyph[] = [];
   layout.glyphs.forEach((glyph, k) => {
     const shown = Math.min(1, reveal(k));
     if (!(shown > 0) || glyph.segments.length === 0) return;
-    glyphs.push({ glyph, gx: x0 + glyph.offsetX * unit, shown, lift: (1 - shown) * 5 * drop * unit, body: Math.min(1, 1.8 * shown) });
+    const gx = x0 + glyph.offsetX * unit;
+    const lift = (1 - shown) * 5 * drop * unit;
+    const box = grownBox(glyphBox(glyph, gx, y0, unit, lift), capReach);
+    glyphs.push({ glyph, gx, shown, lift, body: Math.min(1, 1.8 * shown), box });
   });
   const pass = (
     target: Surface,
@@ -129,27 +144,29 @@ export function drawLettering(
     target.shadowBlur = blur;
     strokeGlyph(target, glyph, gx, gy, unit, offset, lift);
   };
-  const drawBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+  /** The extrusion, glow and face; `made` adds shadows made apart (on the surface itself) instead of blurring here. */
+  const drawBody = (target: Surface, shown: ShownGlyph, gy: number, made?: () => void): void => {
     target.lineCap = 'square';
     target.lineJoin = 'miter';
     target.shadowColor = 'rgba(0, 0, 0, 0)';
     pass(target, shown, gy, shown.body, '#526277', 0.6 * unit, 0, 0.35 * unit);
     target.shadowColor = shell;
+    if (made !== undefined) {
+      made();
+      return;
+    }
     pass(target, shown, gy, shown.body, glowColour, 0.92 * unit, 26 * a);
     pass(target, shown, gy, shown.body, '#f6f7fb', 0.6 * unit, 7 * a);
   };
   // The body's reach past its segments: square caps of the glow (0.71 of its width diagonally), the extrusion's shift and the glow's blur.
   const bodyReach = 0.71 * 0.92 * unit + 0.35 * unit + 1.5 * 26 * a + 2;
 
-  const flareBlur = 44 * a * flare;
-  // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
-  const capReach = 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare);
-  const pieces = glyphs.map(({ glyph, gx, shown, lift }) => ({
-    box: grownBox(glyphBox(glyph, gx, y0, unit, lift), capReach),
-    reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0),
-  }));
-  // The light's blurs are at least 12a wide; made at most 12a / 8 times smaller, they scale up smoothly.
-  const lightShrink = Math.max(1, Math.floor((12 * a) / 8));
+  // The sheen is clear outside its band: a glyph that has arrived, with no flare and away from the band, has no light.
+  const lit = glyphs.filter(
+    ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
+  );
+  const pieces = lit.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
+  const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
     surface.lineCap = 'square';
     surface.lineJoin = 'miter';
@@ -158,30 +175,62 @@ export function drawLettering(
   };
   surface.save();
   setLight();
-  const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, lit) => {
-    const shown = glyphs[index];
+  const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, blurScale) => {
+    const shown = lit[index];
     if (shown === undefined) return;
-    if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), lit * flareBlur);
-    if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, lit * 34 * a);
-    pass(target, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, lit * 12 * a);
+    if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), blurScale * flareBlur);
+    if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, blurScale * 34 * a);
+    pass(target, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, blurScale * 12 * a);
   }, lightShrink);
   surface.restore();
 
-  glyphs.forEach((shown, index) => {
+  // Glyphs still arriving move from frame to frame: their glow and face shadows are made apart and shrunk.
+  const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
+  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string): ApartShadows => {
+    const bodyPieces = moving.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
+    return makeApartShadows(
+      surface,
+      scratch,
+      bodyPieces,
+      (target, index, blurScale) => {
+        const shown = moving[index];
+        if (shown !== undefined) pass(target, shown, y0, shown.body, colour, width, blurScale * blur);
+      },
+      shrinkFor(blur),
+    );
+  };
+  surface.save();
+  surface.lineCap = 'square';
+  surface.lineJoin = 'miter';
+  surface.shadowColor = shell;
+  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb');
+  surface.restore();
+
+  glyphs.forEach((shown) => {
     surface.save();
     const box = glyphBox(shown.glyph, 0, 0, unit, 0);
     const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
     const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
-    const cached =
-      shown.shown >= 1 &&
-      glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy));
-    if (!cached) drawBody(surface, shown, y0);
+    const place = moving.indexOf(shown);
+    if (place >= 0) {
+      drawBody(surface, shown, y0, () => {
+        glow.add(place);
+        face.add(place);
+      });
+    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy))) {
+      drawBody(surface, shown, y0);
+    }
     surface.restore();
+    const lightPlace = lit.indexOf(shown);
+    if (lightPlace < 0) return;
     surface.save();
     setLight();
-    light.add(index);
+    light.add(lightPlace);
     surface.restore();
   });
+  glow.close();
+  face.close();
   light.close();
 }
 
