@@ -1,3 +1,4 @@
+import { fitScratch, scratchSurface, type ScratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
 /** A box in backing pixels. */
@@ -13,21 +14,16 @@ export interface ShadowLook {
   readonly blur: number;
 }
 
-type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
-
 /**
  * A small surface of one drawing's own for making shadows in. Each drawing keeps its own: the
  * host may read a scratch surface's pixels only when it rasterises the frame, so one shared by
  * several drawings could lend one of them another's shadows.
  */
 export class ShadowScratch {
-  private context: ScratchContext | null | undefined;
+  private readonly made = scratchSurface();
 
-  get(): ScratchContext | null {
-    if (this.context === undefined) {
-      this.context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-    }
-    return this.context;
+  get(): ScratchSurface | null {
+    return this.made();
   }
 }
 
@@ -92,11 +88,8 @@ export function drawWithAddedShadows(
     surface.shadowBlur = 0;
     return;
   }
+  fitScratch(target, width, height);
   const canvas = target.canvas;
-  if (canvas.width < width || canvas.height < height) {
-    canvas.width = Math.max(canvas.width, width);
-    canvas.height = Math.max(canvas.height, height);
-  }
   // The shapes themselves land this far to the left, off the scratch surface; only their shadows are kept.
   const away = canvas.width + margin;
   target.setTransform(1, 0, 0, 1, 0, 0);
@@ -230,11 +223,8 @@ export function makeApartShadows(
       close: () => undefined,
     };
   }
+  fitScratch(target, laid.width, laid.height);
   const canvas = target.canvas;
-  if (canvas.width < laid.width || canvas.height < laid.height) {
-    canvas.width = Math.max(canvas.width, laid.width);
-    canvas.height = Math.max(canvas.height, laid.height);
-  }
   // The shapes themselves land left of the scratch surface; only their shadows are kept.
   const away = canvas.width + Math.max(...laid.cells.map((cell) => cell.cellWidth));
   const scale = 1 / whole;
