@@ -61,9 +61,9 @@ function glyphBox(glyph: PlacedGlyph, gx: number, y0: number, unit: number, lift
   return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
 }
 
-/** How many times smaller a shadow of this blur can be made and still scale up smoothly. */
+/** How many times smaller a shadow of this blur can be made and still scale up within a few levels. */
 function shrinkFor(blur: number): number {
-  return Math.max(1, Math.floor(blur / 8));
+  return Math.max(1, Math.floor(blur / 12));
 }
 
 // Enough for the three titles and every digit of a count-up in each of its places.
