@@ -10,13 +10,18 @@ export interface PictureExtent {
 }
 
 interface Picture {
-  readonly scratch: ScratchSurface;
+  readonly image: CanvasImageSource;
   readonly left: number;
   readonly top: number;
 }
 
 // Anchors whose fractions agree to a thousandth of a pixel share a picture; that far off moves no edge by a level.
 const fractionSteps = 1000;
+
+/** The finished picture as an image that never changes again, which the host can keep ready to draw. */
+function frozen({ canvas }: ScratchSurface): CanvasImageSource {
+  return 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+}
 
 /**
  * Pictures of small drawings that come back frame after frame unchanged (a title's glyph once it
@@ -67,7 +72,7 @@ export class PictureCache {
     surface.globalAlpha = 1;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
-    surface.drawImage(picture.scratch.canvas, wholeX - picture.left, wholeY - picture.top);
+    surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top);
     surface.restore();
     return true;
   }
@@ -83,6 +88,6 @@ export class PictureCache {
     scratch.context.save();
     drawAt(scratch.context, left + fractionX, top + fractionY);
     scratch.context.restore();
-    return { scratch, left, top };
+    return { image: frozen(scratch), left, top };
   }
 }

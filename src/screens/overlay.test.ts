@@ -125,20 +125,19 @@ describe('the paused panel', () => {
   ])('dims the arena at %s s of pause to alpha %s while its buttons show in full', (held, dim) => {
     const given = record({ held });
     const surface = drawn(given);
-    const [fill, ...more] = surface.drawsOf('fillRect');
-    expect(more).toEqual([]);
-    expect(fill?.args).toEqual([0, 0, 390, 844]);
-    // One fill: the flat dim beyond the pool, and the pool laid over it at the centre.
-    const stops = (fill?.state.fillStyle as RecordingGradient).stops;
-    const flat = 0.58 * dim;
-    const deep = 0.72 * dim;
-    const centre = flat + deep - flat * deep;
-    const red = centre > 0 ? (5 * flat * (1 - deep) + 10 * deep) / centre : 5;
-    const channels = (colour: string | undefined): number[] => (colour?.match(/[\d.]+/g) ?? []).map(Number);
-    expect(channels(stops.at(-1)?.colour)).toEqual([5, 9, 20, Math.round(flat * 100000) / 100000]);
-    const [r = 0, , , alpha = 0] = channels(stops[0]?.colour);
-    expect(r).toBeCloseTo(red, 2);
-    expect(alpha).toBeCloseTo(centre, 4);
+    const [flat, pool] = surface.drawsOf('fillRect');
+    expect(flat?.args).toEqual([0, 0, 390, 844]);
+    expect(flat?.state.fillStyle).toBe('rgba(5, 9, 20, 0.58)');
+    expect(flat?.state.globalAlpha).toBeCloseTo(dim, 12);
+    expect(pool?.state.globalAlpha).toBeCloseTo(dim, 12);
+    // The pool fills no more than the surface, and all of its circle there.
+    const [px = 0, py = 0, pw = 0, ph = 0] = (pool?.args ?? []) as number[];
+    const [gx = 0, gy = 0, , , , radius = 0] = (pool?.state.fillStyle as RecordingGradient).args;
+    expect([px >= 0, py >= 0, px + pw <= 390, py + ph <= 844]).toEqual([true, true, true, true]);
+    expect(px).toBeLessThanOrEqual(Math.max(0, gx - radius));
+    expect(py).toBeLessThanOrEqual(Math.max(0, gy - radius));
+    expect(px + pw).toBeGreaterThanOrEqual(Math.min(390, gx + radius));
+    expect(py + ph).toBeGreaterThanOrEqual(Math.min(844, gy + radius));
     expect(ringOf(surface, buttonOf(given, 'primary'))?.state.globalAlpha).toBeCloseTo(0.72 * 0.82, 12);
     expect(texts(surface)).toEqual(['RESUME', 'MUSIC', 'SOUND', 'MENU', 'NEBULA DRIFT']);
   });
@@ -178,8 +177,8 @@ describe('the paused panel', () => {
 describe('the game-over panel', () => {
   it('has nothing but the dim before the words arrive', () => {
     const surface = drawn(record({ state: 'GAME_OVER', age: 0.05 }));
-    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect']);
-    expect((surface.draws[0]?.state.fillStyle as RecordingGradient).stops.at(-1)?.colour).toBe('rgba(5, 9, 20, 0)');
+    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect', 'fillRect']);
+    expect(surface.draws[0]?.state.fillStyle).toBe('rgba(5, 9, 20, 0.34)');
   });
 
   it.each([

@@ -10,32 +10,23 @@ import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
 import { drawLettering, drawTextLine, overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { countUp, scoreFlare } from './overlayTiming';
 
-const dimColour = { r: 5, g: 9, b: 20 };
-const poolColour = { r: 10, g: 16, b: 30 };
-const poolStops = 8;
-
-/**
- * The dim over the arena and a darker pool about the centre: the pool laid over the flat dim,
- * worked out here stop by stop, so the frame is filled once instead of twice.
- */
 function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
   const { a, cx, cy, width, height } = frame;
-  const flat = (paused ? 0.58 : 0.34) * alpha;
-  const deepest = (paused ? 0.72 : 0.5) * alpha;
-  const pool = surface.createRadialGradient(cx, cy, 0, cx, cy, 260 * a);
-  for (let i = 0; i <= poolStops; i++) {
-    const t = i / poolStops;
-    const over = deepest * (1 - t);
-    const total = flat + over - flat * over;
-    const channel = (dim: number, deep: number): number =>
-      total > 0 ? Math.round(((dim * flat * (1 - over) + deep * over) / total) * 1000) / 1000 : dim;
-    const r = channel(dimColour.r, poolColour.r);
-    const g = channel(dimColour.g, poolColour.g);
-    const b = channel(dimColour.b, poolColour.b);
-    pool.addColorStop(t, `rgba(${r}, ${g}, ${b}, ${Math.round(total * 100000) / 100000})`);
-  }
-  surface.fillStyle = pool;
+  surface.globalAlpha = alpha;
+  surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
   surface.fillRect(0, 0, width, height);
+  const pool = surface.createRadialGradient(cx, cy, 0, cx, cy, 260 * a);
+  pool.addColorStop(0, paused ? 'rgba(10, 16, 30, 0.72)' : 'rgba(10, 16, 30, 0.5)');
+  pool.addColorStop(1, 'rgba(10, 16, 30, 0)');
+  surface.fillStyle = pool;
+  // The pool is clear beyond its radius: only the square about it needs filling.
+  const reach = 260 * a;
+  const left = Math.max(0, Math.floor(cx - reach));
+  const top = Math.max(0, Math.floor(cy - reach));
+  const right = Math.min(width, Math.ceil(cx + reach));
+  const bottom = Math.min(height, Math.ceil(cy + reach));
+  if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
+  surface.globalAlpha = 1;
 }
 
 function drawGameOverTitles(surface: Surface, frame: OverlayFrame, record: OverlayRecord): void {
