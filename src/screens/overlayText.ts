@@ -66,8 +66,9 @@ function shrinkFor(blur: number): number {
   return Math.min(4, Math.max(1, Math.floor(blur / 8)));
 }
 
-// Enough for the three titles and every digit of a count-up in each of its places.
-const glyphPictures = new PictureCache(96);
+// Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
+// frame stay the most recently used, while digits passed in a count-up are let go.
+const glyphPictures = new PictureCache(24);
 
 interface ShownGlyph {
   readonly glyph: PlacedGlyph;
