@@ -63,7 +63,7 @@ function glyphBox(glyph: PlacedGlyph, gx: number, y0: number, unit: number, lift
 
 /** How many times smaller a shadow of this blur can be made and still scale up within a few levels. */
 function shrinkFor(blur: number): number {
-  return Math.min(4, Math.max(1, Math.floor(blur / 8)));
+  return Math.min(3, Math.max(1, Math.floor(blur / 8)));
 }
 
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
