@@ -3,6 +3,7 @@
  * and seed, saved as raw RGBA at moments of a run, then two saved sets compared.
  *   npx vite build && npx tsx tools/framePixels.ts capture DIR [NAME-PART]
  *   npx tsx tools/framePixels.ts compare BEFORE AFTER
+ * Any a=b argument to capture is a page option for every shot (nogl=1).
  * FRAME_DIST=DIR takes the build from DIR instead of dist.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { fullHalls } from '../e2e/fullHalls';
 
 interface Shot {
   readonly name: string;
@@ -18,6 +20,8 @@ interface Shot {
   /** Frames to run after the run starts, or until the named moment and then this many more. */
   readonly until?: 'game-over' | 'flip';
   readonly frames: number;
+  /** In game over, frames run on until the panel is at least this old instead. */
+  readonly age?: number;
 }
 
 const shots: readonly Shot[] = [
@@ -26,10 +30,12 @@ const shots: readonly Shot[] = [
   { name: 'playing-later', query: 'seed=pixels', frames: 290 },
   { name: 'breathing', query: 'seed=pixels&breath=1', frames: 240 },
   { name: 'three-powers', query: 'seed=pixels&hold=slowmo,fire,rush', frames: 150 },
-  { name: 'over-0.3', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 18 },
-  { name: 'over-0.7', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 42 },
-  { name: 'over-1.0', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 60 },
-  { name: 'over-2.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 150 },
+  { name: 'over-0.1', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.1 },
+  { name: 'over-0.3', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.3 },
+  { name: 'over-0.7', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.7 },
+  { name: 'over-0.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.5 },
+  { name: 'over-1.0', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 1.0 },
+  { name: 'over-2.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 2.5 },
   { name: 'flip-a', query: 'seed=pixels&force=reverse', until: 'flip', frames: 4 },
   { name: 'flip-b', query: 'seed=pixels&force=reverse', until: 'flip', frames: 14 },
 ];
@@ -39,7 +45,8 @@ const sizes = [
 ];
 const start = Date.parse('2026-12-22T12:00:00Z');
 
-const [mode, first, second] = process.argv.slice(2);
+const [mode, first, second] = process.argv.slice(2).filter((arg) => !arg.includes('='));
+const pageOptions = process.argv.slice(2).filter((arg) => arg.includes('=')).join('&');
 if (mode === 'capture' && first !== undefined) await capture(first, second);
 else if (mode === 'compare' && first !== undefined && second !== undefined) compare(first, second);
 else process.stderr.write('usage: framePixels.ts capture DIR | compare BEFORE AFTER\n');
@@ -74,10 +81,14 @@ async function frames(page: Page, count: number): Promise<void> {
 async function shoot(browser: Browser, base: string, size: (typeof sizes)[number], shot: Shot): Promise<Buffer> {
   const page = await browser.newPage({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
   try {
+    // Full halls: a death goes to its game-over panel, not the sign card.
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, fullHalls());
     // Paused before the page loads, so no real time reaches the overlay clock either.
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 60_000);
-    await page.goto(`${base}?debug=1&${shot.query}&${size.query}`);
+    await page.goto(`${base}?debug=1&${shot.query}&${size.query}&${pageOptions}`);
     await frames(page, 5);
     await page.keyboard.press('Space');
     await page.evaluate(() => window.nelvoDebug?.autopilot(true));
@@ -90,6 +101,12 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
       }
     }
     await frames(page, shot.frames);
+    // The panel's age, not a count of frames: a frame of the page clock may hold one step or two.
+    const age = shot.age;
+    if (age !== undefined) {
+      const now = (): Promise<number> => page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
+      for (let i = 0; i < 600 && (await now()) < age; i++) await frames(page, 1);
+    }
     const data = await page.evaluate(() => {
       const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
       const surface = canvas.getContext('2d') as CanvasRenderingContext2D;

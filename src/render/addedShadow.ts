@@ -1,3 +1,4 @@
+import { fitScratch, scratchSurface, type ScratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
 /** A box in backing pixels. */
@@ -13,21 +14,16 @@ export interface ShadowLook {
   readonly blur: number;
 }
 
-type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
-
 /**
  * A small surface of one drawing's own for making shadows in. Each drawing keeps its own: the
  * host may read a scratch surface's pixels only when it rasterises the frame, so one shared by
  * several drawings could lend one of them another's shadows.
  */
 export class ShadowScratch {
-  private context: ScratchContext | null | undefined;
+  private readonly made = scratchSurface();
 
-  get(): ScratchContext | null {
-    if (this.context === undefined) {
-      this.context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-    }
-    return this.context;
+  get(): ScratchSurface | null {
+    return this.made();
   }
 }
 
@@ -48,6 +44,20 @@ export function arcBox(centreX: number, centreY: number, radius: number, from: n
 /** `box` grown by `by` pixels on every side. */
 export function grownBox(box: PixelBox, by: number): PixelBox {
   return { minX: box.minX - by, minY: box.minY - by, maxX: box.maxX + by, maxY: box.maxY + by };
+}
+
+/** Gives the scratch surface the surface's line and colour settings, with shadows cast `away` to the right. */
+function takeLook(target: Surface, surface: Surface, away: number): void {
+  target.strokeStyle = surface.strokeStyle;
+  target.fillStyle = surface.fillStyle;
+  target.lineWidth = surface.lineWidth;
+  target.lineCap = surface.lineCap;
+  target.lineJoin = surface.lineJoin;
+  target.miterLimit = surface.miterLimit;
+  target.setLineDash([]);
+  target.shadowColor = surface.shadowColor;
+  target.shadowOffsetX = away;
+  target.shadowOffsetY = 0;
 }
 
 /**
@@ -78,28 +88,16 @@ export function drawWithAddedShadows(
     surface.shadowBlur = 0;
     return;
   }
+  fitScratch(target, width, height);
   const canvas = target.canvas;
-  if (canvas.width < width || canvas.height < height) {
-    canvas.width = Math.max(canvas.width, width);
-    canvas.height = Math.max(canvas.height, height);
-  }
   // The shapes themselves land this far to the left, off the scratch surface; only their shadows are kept.
   const away = canvas.width + margin;
   target.setTransform(1, 0, 0, 1, 0, 0);
   target.clearRect(0, 0, width, height);
   target.globalCompositeOperation = 'lighter';
   target.globalAlpha = surface.globalAlpha;
-  target.strokeStyle = surface.strokeStyle;
-  target.fillStyle = surface.fillStyle;
-  target.lineWidth = surface.lineWidth;
-  target.lineCap = surface.lineCap;
-  target.lineJoin = surface.lineJoin;
-  target.miterLimit = surface.miterLimit;
-  target.setLineDash([]);
-  target.shadowColor = surface.shadowColor;
+  takeLook(target, surface, away);
   target.shadowBlur = surface.shadowBlur;
-  target.shadowOffsetX = away;
-  target.shadowOffsetY = 0;
   target.setTransform(1, 0, 0, 1, -x0 - away, -y0);
   draw(target, true);
   target.shadowBlur = 0;
@@ -131,4 +129,147 @@ export function strokeWithAddedShadow(
     trace(target);
     target.stroke();
   });
+}
+
+/** One shape of several drawn apart: its box (lines included) and the largest blur it sets. */
+export interface ShadowPiece {
+  readonly box: PixelBox;
+  readonly reach: number;
+}
+
+interface ShadowCell {
+  /** Where the cell lands on the surface, and its size there. */
+  readonly x0: number;
+  readonly y0: number;
+  readonly width: number;
+  readonly height: number;
+  /** Where it lies on the scratch surface, and its size there: the surface's size over the shrink. */
+  readonly cellX: number;
+  readonly cellY: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+}
+
+// Cells are laid in rows across a scratch surface this wide (or as wide as the widest cell).
+const cellRowWidth = 2048;
+const largestScratch = 4096;
+
+/** Lays each piece's shadow box (grown by its blur's reach) in rows; none when they don't fit a scratch surface. */
+function layCells(pieces: readonly ShadowPiece[], shrink: number): { cells: ShadowCell[]; width: number; height: number } | undefined {
+  const cells: ShadowCell[] = [];
+  let rowX = 0;
+  let rowY = 0;
+  let rowHeight = 0;
+  let width = 0;
+  for (const piece of pieces) {
+    const margin = Math.ceil(1.5 * Math.max(0, piece.reach)) + 2;
+    const x0 = Math.floor(piece.box.minX) - margin;
+    const y0 = Math.floor(piece.box.minY) - margin;
+    const cellWidth = Math.ceil((Math.ceil(piece.box.maxX) + margin - x0) / shrink);
+    const cellHeight = Math.ceil((Math.ceil(piece.box.maxY) + margin - y0) / shrink);
+    if (!(cellWidth > 0 && cellHeight > 0) || cellWidth > largestScratch) return undefined;
+    if (rowX > 0 && rowX + cellWidth > cellRowWidth) {
+      rowY += rowHeight;
+      rowX = 0;
+      rowHeight = 0;
+    }
+    cells.push({ x0, y0, width: cellWidth * shrink, height: cellHeight * shrink, cellX: rowX, cellY: rowY, cellWidth, cellHeight });
+    rowX += cellWidth;
+    rowHeight = Math.max(rowHeight, cellHeight);
+    width = Math.max(width, rowX);
+  }
+  const height = rowY + rowHeight;
+  return height > largestScratch ? undefined : { cells, width, height };
+}
+
+/** Draws piece `index` with every shadow blur it sets multiplied by `blurScale`. */
+export type ShadowedDrawing = (target: Surface, index: number, blurScale: number) => void;
+
+/** Shadows made apart, each added with its shape by `add(index)`; `close` frees them once all are added. */
+export interface ApartShadows {
+  add(index: number): void;
+  close(): void;
+}
+
+/**
+ * Shadows for shapes spread over a large area (sparks flying in from the corners, the glyphs of a
+ * word): one box around them all would make a scratch surface nearly the frame's size, on which
+ * every added shadow again costs a layer that large. Here each piece's shadow is made alone in a
+ * cell of its own, blended normally (on an empty cell that is the same as adding), all in one
+ * scratch picture; `add(index)` then lays piece `index`'s cell on the surface (at the identity
+ * transform) and its shape without shadow, both blended as the surface blends, which is what the
+ * host does with a shadow; so pieces can be added in turn between other drawings. `draw` draws piece `index`, setting its look and, for its shadow,
+ * each blur multiplied by `blurScale` (0: the shape alone, unshadowed). A broad blur is smooth, so
+ * `shrink` (a whole number) may make the shadows that many times smaller and scale them up as they
+ * are added; the blurs are then scaled down with them. Without a scratch surface each piece is drawn
+ * the plain way.
+ */
+export function makeApartShadows(
+  surface: Surface,
+  scratch: ShadowScratch,
+  pieces: readonly ShadowPiece[],
+  draw: ShadowedDrawing,
+  shrink = 1,
+): ApartShadows {
+  const target = scratch.get();
+  const whole = Math.max(1, Math.round(shrink));
+  const laid = pieces.length === 0 ? undefined : layCells(pieces, whole);
+  if (target === null || laid === undefined) {
+    return {
+      add: (index) => {
+        draw(surface, index, 1);
+        surface.shadowBlur = 0;
+      },
+      close: () => undefined,
+    };
+  }
+  fitScratch(target, laid.width, laid.height);
+  const canvas = target.canvas;
+  // The shapes themselves land left of the scratch surface; only their shadows are kept.
+  const away = canvas.width + Math.max(...laid.cells.map((cell) => cell.cellWidth));
+  const scale = 1 / whole;
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.clearRect(0, 0, laid.width, laid.height);
+  target.globalCompositeOperation = 'source-over';
+  takeLook(target, surface, away);
+  laid.cells.forEach((cell, index) => {
+    target.save();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.beginPath();
+    target.rect(cell.cellX, cell.cellY, cell.cellWidth, cell.cellHeight);
+    target.clip();
+    target.globalAlpha = surface.globalAlpha;
+    target.setTransform(scale, 0, 0, scale, cell.cellX - cell.x0 * scale - away, cell.cellY - cell.y0 * scale);
+    draw(target, index, scale);
+    target.restore();
+  });
+  // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
+  const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+  return {
+    add: (index) => {
+      const cell = laid.cells[index];
+      if (cell === undefined) return;
+      const alpha = surface.globalAlpha;
+      surface.shadowBlur = 0;
+      surface.globalAlpha = 1;
+      surface.drawImage(shadows, cell.cellX, cell.cellY, cell.cellWidth, cell.cellHeight, cell.x0, cell.y0, cell.width, cell.height);
+      surface.globalAlpha = alpha;
+      draw(surface, index, 0);
+    },
+    close: () => {
+      if (shadows !== canvas && 'close' in shadows) shadows.close();
+    },
+  };
+}
+
+/** Every piece with its shadow added, each shadow made apart (see `makeApartShadows`). */
+export function drawApartWithAddedShadows(
+  surface: Surface,
+  scratch: ShadowScratch,
+  pieces: readonly ShadowPiece[],
+  draw: ShadowedDrawing,
+): void {
+  const shadows = makeApartShadows(surface, scratch, pieces, draw);
+  pieces.forEach((_, index) => shadows.add(index));
+  shadows.close();
 }

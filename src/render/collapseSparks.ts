@@ -1,5 +1,5 @@
 import type { Snapshot } from '../sim/snapshot';
-import { drawWithAddedShadows, ShadowScratch, type PixelBox } from './addedShadow';
+import { drawApartWithAddedShadows, ShadowScratch, type PixelBox } from './addedShadow';
 import { collapseKey, collapseSparks } from './collapseSparkPaths';
 import { playerScreenPoint } from './craftPoint';
 import type { FrameLanes } from './frameLanes';
@@ -31,28 +31,27 @@ export function drawCollapseSparks(
   surface.lineCap = 'round';
   surface.strokeStyle = '#ffd9a0';
   surface.shadowColor = '#ffb257';
-  let box: PixelBox = { minX: point.x, minY: point.y, maxX: point.x, maxY: point.y };
-  let reach = 0;
-  for (const spark of sparks) {
+  // Sparks fly in from the corners: each one's glow is made in a small cell of its own.
+  const pieces = sparks.map((spark) => {
     const half = (spark.size * scale) / 2;
-    box = {
-      minX: Math.min(box.minX, point.x + Math.min(spark.tailX, spark.headX) - half),
-      minY: Math.min(box.minY, point.y + Math.min(spark.tailY, spark.headY) - half),
-      maxX: Math.max(box.maxX, point.x + Math.max(spark.tailX, spark.headX) + half),
-      maxY: Math.max(box.maxY, point.y + Math.max(spark.tailY, spark.headY) + half),
+    const box: PixelBox = {
+      minX: point.x + Math.min(spark.tailX, spark.headX) - half,
+      minY: point.y + Math.min(spark.tailY, spark.headY) - half,
+      maxX: point.x + Math.max(spark.tailX, spark.headX) + half,
+      maxY: point.y + Math.max(spark.tailY, spark.headY) + half,
     };
-    reach = Math.max(reach, 8 * scale * spark.alpha);
-  }
-  drawWithAddedShadows(surface, sparkScratch, box, reach, (target, shadowed) => {
-    for (const spark of sparks) {
-      target.globalAlpha = 0.9 * spark.alpha;
-      target.shadowBlur = shadowed ? 8 * scale * spark.alpha : 0;
-      target.lineWidth = spark.size * scale;
-      target.beginPath();
-      target.moveTo(point.x + spark.tailX, point.y + spark.tailY);
-      target.lineTo(point.x + spark.headX, point.y + spark.headY);
-      target.stroke();
-    }
+    return { box, reach: 8 * scale * spark.alpha };
+  });
+  drawApartWithAddedShadows(surface, sparkScratch, pieces, (target, index, blurScale) => {
+    const spark = sparks[index];
+    if (spark === undefined) return;
+    target.globalAlpha = 0.9 * spark.alpha;
+    target.shadowBlur = blurScale * 8 * scale * spark.alpha;
+    target.lineWidth = spark.size * scale;
+    target.beginPath();
+    target.moveTo(point.x + spark.tailX, point.y + spark.tailY);
+    target.lineTo(point.x + spark.headX, point.y + spark.headY);
+    target.stroke();
   });
   surface.restore();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
 import { palette } from '../render/palette';
-import { drawChecked, RecordingSurface, type RecordedDraw } from '../render/testing/recordingSurface';
+import { drawChecked, RecordingSurface, type RecordedDraw, type RecordingGradient } from '../render/testing/recordingSurface';
 import type { GameState } from '../sim/gameState';
 import { defaultMenuValues } from './menuValues';
 import { drawOverlay } from './overlay';
@@ -130,6 +130,14 @@ describe('the paused panel', () => {
     expect(flat?.state.fillStyle).toBe('rgba(5, 9, 20, 0.58)');
     expect(flat?.state.globalAlpha).toBeCloseTo(dim, 12);
     expect(pool?.state.globalAlpha).toBeCloseTo(dim, 12);
+    // The pool fills no more than the surface, and all of its circle there.
+    const [px = 0, py = 0, pw = 0, ph = 0] = (pool?.args ?? []) as number[];
+    const [gx = 0, gy = 0, , , , radius = 0] = (pool?.state.fillStyle as RecordingGradient).args;
+    expect([px >= 0, py >= 0, px + pw <= 390, py + ph <= 844]).toEqual([true, true, true, true]);
+    expect(px).toBeLessThanOrEqual(Math.max(0, gx - radius));
+    expect(py).toBeLessThanOrEqual(Math.max(0, gy - radius));
+    expect(px + pw).toBeGreaterThanOrEqual(Math.min(390, gx + radius));
+    expect(py + ph).toBeGreaterThanOrEqual(Math.min(844, gy + radius));
     expect(ringOf(surface, buttonOf(given, 'primary'))?.state.globalAlpha).toBeCloseTo(0.72 * 0.82, 12);
     expect(texts(surface)).toEqual(['RESUME', 'MUSIC', 'SOUND', 'MENU', 'NEBULA DRIFT']);
   });

@@ -19,7 +19,13 @@ function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: 
   pool.addColorStop(0, paused ? 'rgba(10, 16, 30, 0.72)' : 'rgba(10, 16, 30, 0.5)');
   pool.addColorStop(1, 'rgba(10, 16, 30, 0)');
   surface.fillStyle = pool;
-  surface.fillRect(0, 0, width, height);
+  // The pool is clear beyond its radius: only the square about it needs filling.
+  const reach = 260 * a;
+  const left = Math.max(0, Math.floor(cx - reach));
+  const top = Math.max(0, Math.floor(cy - reach));
+  const right = Math.min(width, Math.ceil(cx + reach));
+  const bottom = Math.min(height, Math.ceil(cy + reach));
+  if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
   surface.globalAlpha = 1;
 }
 

@@ -1,4 +1,4 @@
-import { drawWithAddedShadows, ShadowScratch } from '../render/addedShadow';
+import { drawApartWithAddedShadows, ShadowScratch } from '../render/addedShadow';
 import { DiscShadow } from '../render/discShadow';
 import type { Surface } from '../render/surface';
 import type { GameState } from '../sim/gameState';
@@ -42,7 +42,7 @@ export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: O
 
 /**
  * Embers rising past the sides of the primary button, drawn at the identity transform in backing
- * pixels: the button sits at (x, y) at `grow` of its size. Their glow is added in one piece.
+ * pixels: the button sits at (x, y) at `grow` of its size. Each one's glow is made apart and added.
  */
 function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton, grow: number): void {
   const { a, time } = frame;
@@ -58,25 +58,23 @@ function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton
       radius: grow * (j % 3 === 0 ? 1.3 : 0.8) * a,
     };
   });
-  const box = {
-    minX: Math.min(...embers.map((ember) => ember.x - ember.radius)),
-    minY: Math.min(...embers.map((ember) => ember.y - ember.radius)),
-    maxX: Math.max(...embers.map((ember) => ember.x + ember.radius)),
-    maxY: Math.max(...embers.map((ember) => ember.y + ember.radius)),
-  };
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalCompositeOperation = 'lighter';
   surface.fillStyle = '#fff4cf';
   surface.shadowColor = '#ffcf87';
-  drawWithAddedShadows(surface, emberScratch, box, 7 * a, (target, shadowed) => {
-    target.shadowBlur = shadowed ? 7 * a : 0;
-    for (const ember of embers) {
-      target.globalAlpha = ember.alpha;
-      target.beginPath();
-      target.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);
-      target.fill();
-    }
+  const pieces = embers.map((ember) => ({
+    box: { minX: ember.x - ember.radius, minY: ember.y - ember.radius, maxX: ember.x + ember.radius, maxY: ember.y + ember.radius },
+    reach: 7 * a,
+  }));
+  drawApartWithAddedShadows(surface, emberScratch, pieces, (target, index, blurScale) => {
+    const ember = embers[index];
+    if (ember === undefined) return;
+    target.shadowBlur = blurScale * 7 * a;
+    target.globalAlpha = ember.alpha;
+    target.beginPath();
+    target.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);
+    target.fill();
   });
   surface.restore();
 }

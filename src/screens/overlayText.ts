@@ -1,8 +1,11 @@
-import { drawWithAddedShadows, grownBox, ShadowScratch, type PixelBox } from '../render/addedShadow';
+import { grownBox, makeApartShadows, ShadowScratch, type ApartShadows, type PixelBox } from '../render/addedShadow';
+import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
 const letteringScratch = new ShadowScratch();
+const glowScratch = new ShadowScratch();
+const faceScratch = new ShadowScratch();
 
 /** Where the overlay sits: its scale a, its centre, the canvas size and the overlay clock. */
 export interface OverlayFrame {
@@ -29,11 +32,11 @@ export interface LetteringOptions {
   readonly flare?: number;
 }
 
-/** One stroke pass over a glyph's segments, shifted left and down by `offset` and up by `lift`. */
+/** One stroke pass over a glyph's segments from its left edge gx, shifted left and down by `offset` and up by `lift`. */
 function strokeGlyph(
   surface: Surface,
   glyph: PlacedGlyph,
-  x0: number,
+  gx: number,
   y0: number,
   unit: number,
   offset: number,
@@ -41,27 +44,49 @@ function strokeGlyph(
 ): void {
   surface.beginPath();
   for (const [x1, y1, x2, y2] of glyph.segments) {
-    surface.moveTo(x0 + (glyph.offsetX + x1 + slant(y1)) * unit - offset, y0 + y1 * unit + offset - lift);
-    surface.lineTo(x0 + (glyph.offsetX + x2 + slant(y2)) * unit - offset, y0 + y2 * unit + offset - lift);
+    surface.moveTo(gx + (x1 + slant(y1)) * unit - offset, y0 + y1 * unit + offset - lift);
+    surface.lineTo(gx + (x2 + slant(y2)) * unit - offset, y0 + y2 * unit + offset - lift);
   }
   surface.stroke();
 }
 
 /** The box through a glyph's segment ends, placed as `strokeGlyph` places them. */
-function glyphBox(glyph: PlacedGlyph, x0: number, y0: number, unit: number, lift: number): PixelBox {
+function glyphBox(glyph: PlacedGlyph, gx: number, y0: number, unit: number, lift: number): PixelBox {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x1, y1, x2, y2] of glyph.segments) {
-    xs.push(x0 + (glyph.offsetX + x1 + slant(y1)) * unit, x0 + (glyph.offsetX + x2 + slant(y2)) * unit);
+    xs.push(gx + (x1 + slant(y1)) * unit, gx + (x2 + slant(y2)) * unit);
     ys.push(y0 + y1 * unit - lift, y0 + y2 * unit - lift);
   }
   return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
+/** How many times smaller a shadow of this blur can be made and still scale up within a few levels. */
+function shrinkFor(blur: number): number {
+  return Math.min(3, Math.max(1, Math.floor(blur / 8)));
+}
+
+// Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
+// frame stay the most recently used, while digits passed in a count-up are let go.
+const glyphPictures = new PictureCache(24);
+
+interface ShownGlyph {
+  readonly glyph: PlacedGlyph;
+  /** The glyph's left edge in backing pixels. */
+  readonly gx: number;
+  readonly shown: number;
+  readonly lift: number;
+  readonly body: number;
+  /** Where its strokes reach, lines included, for its light. */
+  readonly box: PixelBox;
 }
 
 /**
  * A word in the square title face, centred at dy overlay units from the centre: a dark extrusion,
  * a glow in the warm or cool shell, a white face, and a sheen that crosses it every 5.8 s.
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
+ * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
+ * glow and face come from a picture; every glyph's added light is made in one scratch picture.
  */
 export function drawLettering(
   surface: Surface,
@@ -80,6 +105,7 @@ export function drawLettering(
   const x0 = cx - (layout.width * unit) / 2;
   const y0 = cy + dy * a - 2.5 * unit;
   const shell = warm ? '#ffcf87' : '#7ed4ff';
+  const glowColour = warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)';
 
   const from = x0 - unit;
   const span = (layout.width + 2) * unit;
@@ -91,46 +117,122 @@ export function drawLettering(
   sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
   sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
 
+  const flareBlur = 44 * a * flare;
+  // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
+  const capReach = 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare);
+  const glyphs: ShownGlyph[] = [];
   layout.glyphs.forEach((glyph, k) => {
     const shown = Math.min(1, reveal(k));
     if (!(shown > 0) || glyph.segments.length === 0) return;
+    const gx = x0 + glyph.offsetX * unit;
     const lift = (1 - shown) * 5 * drop * unit;
-    const body = Math.min(1, 1.8 * shown);
-    const pass = (
-      target: Surface,
-      alpha: number,
-      colour: string | CanvasGradient,
-      lineWidth: number,
-      blur: number,
-      offset = 0,
-    ): void => {
-      target.globalAlpha = alpha;
-      target.strokeStyle = colour;
-      target.lineWidth = lineWidth;
-      target.shadowBlur = blur;
-      strokeGlyph(target, glyph, x0, y0, unit, offset, lift);
-    };
-    surface.save();
+    const box = grownBox(glyphBox(glyph, gx, y0, unit, lift), capReach);
+    glyphs.push({ glyph, gx, shown, lift, body: Math.min(1, 1.8 * shown), box });
+  });
+  const pass = (
+    target: Surface,
+    { glyph, gx, lift }: ShownGlyph,
+    gy: number,
+    alpha: number,
+    colour: string | CanvasGradient,
+    lineWidth: number,
+    blur: number,
+    offset = 0,
+  ): void => {
+    target.globalAlpha = alpha;
+    target.strokeStyle = colour;
+    target.lineWidth = lineWidth;
+    target.shadowBlur = blur;
+    strokeGlyph(target, glyph, gx, gy, unit, offset, lift);
+  };
+  /** The extrusion, glow and face; `made` adds shadows made apart (on the surface itself) instead of blurring here. */
+  const drawBody = (target: Surface, shown: ShownGlyph, gy: number, made?: () => void): void => {
+    target.lineCap = 'square';
+    target.lineJoin = 'miter';
+    target.shadowColor = 'rgba(0, 0, 0, 0)';
+    pass(target, shown, gy, shown.body, '#526277', 0.6 * unit, 0, 0.35 * unit);
+    target.shadowColor = shell;
+    if (made !== undefined) {
+      made();
+      return;
+    }
+    pass(target, shown, gy, shown.body, glowColour, 0.92 * unit, 26 * a);
+    pass(target, shown, gy, shown.body, '#f6f7fb', 0.6 * unit, 7 * a);
+  };
+  // The body's reach past its segments: square caps of the glow (0.71 of its width diagonally), the extrusion's shift and the glow's blur.
+  const bodyReach = 0.71 * 0.92 * unit + 0.35 * unit + 1.5 * 26 * a + 2;
+
+  // The sheen is clear outside its band: a glyph that has arrived, with no flare and away from the band, has no light.
+  const lit = glyphs.filter(
+    ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
+  );
+  const pieces = lit.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
+  const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
+  const setLight = (): void => {
     surface.lineCap = 'square';
     surface.lineJoin = 'miter';
-    surface.shadowColor = 'rgba(0, 0, 0, 0)';
-    pass(surface, body, '#526277', 0.6 * unit, 0, 0.35 * unit);
-    surface.shadowColor = shell;
-    pass(surface, body, warm ? 'rgba(255, 207, 135, 0.55)' : 'rgba(126, 212, 255, 0.55)', 0.92 * unit, 26 * a);
-    pass(surface, body, '#f6f7fb', 0.6 * unit, 7 * a);
     surface.globalCompositeOperation = 'lighter';
-    const flareBlur = 44 * a * flare;
-    const reach = Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0);
-    // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
-    const box = grownBox(glyphBox(glyph, x0, y0, unit, lift), 0.71 * unit * Math.max(1.15, 0.6 + 0.18 * flare));
-    drawWithAddedShadows(surface, letteringScratch, box, reach, (target, shadowed) => {
-      const lit = shadowed ? 1 : 0;
-      if (flare > 0) pass(target, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), lit * flareBlur);
-      if (shown < 1) pass(target, (1 - shown) ** 0.7, '#fff6e2', 1.15 * unit, lit * 34 * a);
-      pass(target, 0.65 * body, sheen, 0.6 * unit, lit * 12 * a);
-    });
+    surface.shadowColor = shell;
+  };
+  surface.save();
+  setLight();
+  const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, blurScale) => {
+    const shown = lit[index];
+    if (shown === undefined) return;
+    if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), blurScale * flareBlur);
+    if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, blurScale * 34 * a);
+    pass(target, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, blurScale * 12 * a);
+  }, lightShrink);
+  surface.restore();
+
+  // Glyphs still arriving move from frame to frame: their glow and face shadows are made apart and shrunk.
+  const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
+  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string): ApartShadows => {
+    const bodyPieces = moving.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
+    return makeApartShadows(
+      surface,
+      scratch,
+      bodyPieces,
+      (target, index, blurScale) => {
+        const shown = moving[index];
+        if (shown !== undefined) pass(target, shown, y0, shown.body, colour, width, blurScale * blur);
+      },
+      shrinkFor(blur),
+    );
+  };
+  surface.save();
+  surface.lineCap = 'square';
+  surface.lineJoin = 'miter';
+  surface.shadowColor = shell;
+  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb');
+  surface.restore();
+
+  glyphs.forEach((shown) => {
+    surface.save();
+    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
+    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
+    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
+    const place = moving.indexOf(shown);
+    if (place >= 0) {
+      drawBody(surface, shown, y0, () => {
+        glow.add(place);
+        face.add(place);
+      });
+    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy))) {
+      drawBody(surface, shown, y0);
+    }
+    surface.restore();
+    const lightPlace = lit.indexOf(shown);
+    if (lightPlace < 0) return;
+    surface.save();
+    setLight();
+    light.add(lightPlace);
     surface.restore();
   });
+  glow.close();
+  face.close();
+  light.close();
 }
 
 /** A centred line of system text at dy overlay units from the centre; a blaze makes it bolder, larger and brighter. */

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { ScratchMaker } from './offscreenScratch';
+import { PictureCache } from './pictureCache';
+import type { Surface } from './surface';
+import { RecordingSurface } from './testing/recordingSurface';
+
+/** Offscreen surfaces the test can read: recording surfaces standing for their own canvases. */
+function recordingMaker(): { make: ScratchMaker; made: RecordingSurface[] } {
+  const made: RecordingSurface[] = [];
+  const make: ScratchMaker = (width, height) => {
+    const context = new RecordingSurface(width, height);
+    made.push(context);
+    return { canvas: Object.assign({ width, height }) as unknown as HTMLCanvasElement, context };
+  };
+  return { make, made };
+}
+
+const extent = { left: 10, top: 5, right: 20, bottom: 15 };
+const dot = (target: Surface, x: number, y: number): void => {
+  target.beginPath();
+  target.arc(x, y, 3, 0, 2 * Math.PI);
+  target.fill();
+};
+
+describe('PictureCache', () => {
+  it('draws a picture once and lays it again at every whole-pixel shift of its anchor', () => {
+    const { make, made } = recordingMaker();
+    const cache = new PictureCache(4, make);
+    const surface = new RecordingSurface(400, 300);
+    surface.globalAlpha = 0.4;
+    surface.shadowBlur = 9;
+    expect(cache.draw(surface, 'dot', 100.25, 50.5, extent, dot)).toBe(true);
+    expect(cache.draw(surface, 'dot', 131.25, 20.5, extent, dot)).toBe(true);
+
+    expect(made).toHaveLength(1);
+    // The picture keeps the anchor's fraction; a margin of a pixel beyond the extent.
+    expect(made[0]?.drawsOf('fill')[0]?.path[0]?.args.slice(0, 2)).toEqual([11.25, 6.5]);
+    const laid = surface.drawsOf('drawImage');
+    expect(laid.map((draw) => draw.args.slice(1))).toEqual([
+      [89, 44],
+      [120, 14],
+    ]);
+    // Laid as it is, whatever the surface's alpha and shadow were, and those are left as they were.
+    expect(laid.every((draw) => draw.state.globalAlpha === 1 && draw.state.shadowBlur === 0)).toBe(true);
+    expect([surface.globalAlpha, surface.shadowBlur]).toEqual([0.4, 9]);
+  });
+
+  it.each([
+    ['another fraction of a pixel', 'dot', 100.75, 50.5],
+    ['another key', 'ring', 100.25, 50.5],
+  ])('makes a new picture for %s', (_name, key, x, y) => {
+    const { make, made } = recordingMaker();
+    const cache = new PictureCache(4, make);
+    const surface = new RecordingSurface(400, 300);
+    cache.draw(surface, 'dot', 100.25, 50.5, extent, dot);
+    cache.draw(surface, key, x, y, extent, dot);
+    expect(made).toHaveLength(2);
+  });
+
+  it('lets the least recently used picture go beyond its limit', () => {
+    const { make, made } = recordingMaker();
+    const cache = new PictureCache(2, make);
+    const surface = new RecordingSurface(400, 300);
+    for (const key of ['a', 'b', 'a', 'c', 'a', 'b']) cache.draw(surface, key, 10, 10, extent, dot);
+    // a, b, (a kept), c lets b go, (a kept), b made again.
+    expect(made).toHaveLength(4);
+  });
+
+  it.each([
+    ['no offscreen surface can be made', 10, 10, extent],
+    ['the anchor is not a number', Number.NaN, 10, extent],
+    ['the picture would be larger than an offscreen surface may be', 10, 10, { ...extent, right: 9000 }],
+  ])('says so when %s, drawing nothing', (_name, x, y, reach) => {
+    const cache = new PictureCache(4, () => undefined);
+    const surface = new RecordingSurface(400, 300);
+    expect(cache.draw(surface, 'dot', x, y, reach, dot)).toBe(false);
+    expect(surface.draws).toHaveLength(0);
+  });
+});

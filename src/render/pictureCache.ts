@@ -1,0 +1,93 @@
+import { offscreenScratch, type ScratchMaker, type ScratchSurface } from './offscreenScratch';
+import type { Surface } from './surface';
+
+/** How far a drawing reaches from its anchor, in backing pixels, blur included. */
+export interface PictureExtent {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+interface Picture {
+  readonly image: CanvasImageSource;
+  readonly left: number;
+  readonly top: number;
+}
+
+// Anchors whose fractions agree to a thousandth of a pixel share a picture; that far off moves no edge by a level.
+const fractionSteps = 1000;
+
+/** The finished picture as an image that never changes again, which the host can keep ready to draw. */
+function frozen({ canvas }: ScratchSurface): CanvasImageSource {
+  return 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+}
+
+/**
+ * Pictures of small drawings that come back frame after frame unchanged (a title's glyph once it
+ * has arrived), each made once on an offscreen surface and then laid on the frame with one image
+ * draw. Blurred shadows cost the host far more than drawing a picture of them, and normal blending
+ * of a picture gives what drawing its parts one after another gives. A picture is the same at every
+ * whole-pixel shift of its anchor, so the key holds the anchor's fraction; the least recently used
+ * pictures are let go beyond `limit`.
+ */
+export class PictureCache {
+  private readonly pictures = new Map<string, Picture | null>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly make: ScratchMaker = offscreenScratch,
+  ) {}
+
+  /**
+   * Lays the drawing under `key` (which must name everything it depends on but its place) with its
+   * anchor at (x, y), making its picture first when there is none: `drawAt` draws it with the anchor
+   * at the point given, in backing pixels at the identity transform, within `extent` of it. False when
+   * no picture can be made; the caller then draws the plain way.
+   */
+  draw(surface: Surface, key: string, x: number, y: number, extent: PictureExtent, drawAt: (target: Surface, x: number, y: number) => void): boolean {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+    const wholeX = Math.floor(x);
+    const wholeY = Math.floor(y);
+    const fractionX = Math.round((x - wholeX) * fractionSteps) / fractionSteps;
+    const fractionY = Math.round((y - wholeY) * fractionSteps) / fractionSteps;
+    const full = `${key}|${fractionX}|${fractionY}`;
+    let picture = this.pictures.get(full);
+    if (picture === undefined) {
+      picture = this.paint(extent, fractionX, fractionY, drawAt);
+      this.pictures.set(full, picture);
+      if (this.pictures.size > this.limit) {
+        const oldest = this.pictures.keys().next();
+        if (oldest.done !== true) this.pictures.delete(oldest.value);
+      }
+    } else {
+      // Most recently used last, so the oldest is let go first.
+      this.pictures.delete(full);
+      this.pictures.set(full, picture);
+    }
+    if (picture === null) return false;
+    surface.save();
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.globalCompositeOperation = 'source-over';
+    surface.globalAlpha = 1;
+    surface.shadowColor = 'rgba(0, 0, 0, 0)';
+    surface.shadowBlur = 0;
+    surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top);
+    surface.restore();
+    return true;
+  }
+
+  private paint(extent: PictureExtent, fractionX: number, fractionY: number, drawAt: (target: Surface, x: number, y: number) => void): Picture | null {
+    const left = Math.ceil(extent.left) + 1;
+    const top = Math.ceil(extent.top) + 1;
+    const width = left + Math.ceil(extent.right) + 2;
+    const height = top + Math.ceil(extent.bottom) + 2;
+    if (!(width > 0 && height > 0) || width > 4096 || height > 4096) return null;
+    const scratch = this.make(width, height);
+    if (scratch === undefined) return null;
+    scratch.context.save();
+    drawAt(scratch.context, left + fractionX, top + fractionY);
+    scratch.context.restore();
+    return { image: frozen(scratch), left, top };
+  }
+}
