@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingSurface, type PathCommand } from '../render/testing/recordingSurface';
+import { RecordingSurface, type PathCommand, type RecordingGradient } from '../render/testing/recordingSurface';
 import { beamLooks, drawCones } from './searchlightCones';
 
 /** The closed polygons of a recorded path, one per moveTo. */
@@ -51,11 +51,17 @@ describe('searchlight cones', () => {
     }
   });
 
-  it('fills each band once, three fills a beam, with the one gradient along the beam', () => {
+  it.each(['hunt', 'haul'] as const)('shades a %s beam with two-stop gradients, one stretch between stops each', (kind) => {
     const surface = new RecordingSurface(800, 800);
-    drawCones(surface, 'hunt', reach, 0.085, base, opacity);
+    drawCones(surface, kind, reach, 0.06, base, opacity);
     const fills = surface.draws.filter((draw) => draw.op === 'fill');
-    expect(fills).toHaveLength(3);
-    expect(new Set(fills.map((draw) => draw.state.fillStyle)).size).toBe(1);
+    // Five fills (the middle and two bands a side) for each of the two stretches.
+    expect(fills).toHaveLength(10);
+    for (const fill of fills) {
+      const gradient = fill.state.fillStyle as RecordingGradient;
+      expect(gradient.stops).toHaveLength(2);
+      const xs = fill.path.filter((command) => command.args.length > 0).map((command) => command.args[0] ?? 0);
+      expect([gradient.args[0], gradient.args[2]]).toEqual([Math.min(...xs), Math.max(...xs)]);
+    }
   });
 });

@@ -22,41 +22,47 @@ type BeamKind = keyof typeof beamLooks;
 
 /**
  * A beam's three nested cones, in the beam's own frame (x along the beam from the saucer), added
- * at `opacity` times each cone's alpha in the surface's current blending. The cones share their
- * base and their gradient, and added light is a sum, so instead of filling every cone over the
- * ones inside it each band between two cone edges is filled once with the sum of the alphas of
- * the cones that cover it: the picture of three fills over nested areas, at the cost of filling
- * the widest cone once.
+ * at `opacity` times each cone's alpha in the surface's current blending. Added light is a sum and
+ * the cones share their base and their gradient, so rather than filling every cone over the ones
+ * inside it, each band between two cone edges is filled once with the alphas of the cones that
+ * cover it added up: the same picture for the cost of filling the widest cone once. And the beam
+ * is filled stretch by stretch between its gradient's stops, each with a gradient of two stops,
+ * which a software canvas shades at about twice the speed of one with three.
  */
 export function drawCones(surface: Surface, kind: BeamKind, reach: number, spread: number, base: number, opacity: number): void {
   const look = beamLooks[kind];
-  const gradient = surface.createLinearGradient(0, 0, Math.max(1, reach), 0);
-  for (const [at, colour] of look.stops) gradient.addColorStop(at, colour);
-  surface.fillStyle = gradient;
-  const half = base / 2;
-  let covered = 0;
-  look.layers.forEach(([factor, alpha], i) => {
-    covered += alpha;
-    const side = Math.tan(spread * factor) * reach;
-    const inner = look.layers[i + 1];
-    surface.globalAlpha = opacity * covered;
+  const sides = look.layers.map(([factor]) => Math.tan(spread * factor) * reach);
+  // The half-width at x of the cone reaching `side` at the beam's end.
+  const edge = (side: number, x: number): number => base / 2 + (side - base / 2) * (x / Math.max(1e-9, reach));
+  const quad = (x0: number, y0: number, x1: number, y1: number, y2: number, y3: number): void => {
     surface.beginPath();
-    if (inner === undefined) {
-      surface.moveTo(0, -half);
-      surface.lineTo(0, half);
-      surface.lineTo(reach, side);
-      surface.lineTo(reach, -side);
-      surface.closePath();
-    } else {
-      // The band between this cone's edges and the next narrower cone's, one on each side.
-      const innerSide = Math.tan(spread * inner[0]) * reach;
-      for (const sign of [1, -1]) {
-        surface.moveTo(0, sign * half);
-        surface.lineTo(reach, sign * side);
-        surface.lineTo(reach, sign * innerSide);
-        surface.closePath();
-      }
-    }
+    surface.moveTo(x0, y0);
+    surface.lineTo(x1, y1);
+    surface.lineTo(x1, y2);
+    surface.lineTo(x0, y3);
+    surface.closePath();
     surface.fill();
+  };
+  look.stops.slice(1).forEach(([to, toColour], k) => {
+    const [from, fromColour] = look.stops[k] ?? look.stops[0];
+    const x0 = from * reach;
+    const x1 = to * reach;
+    if (!(x1 > x0)) return;
+    const gradient = surface.createLinearGradient(x0, 0, x1, 0);
+    gradient.addColorStop(0, fromColour);
+    gradient.addColorStop(1, toColour);
+    surface.fillStyle = gradient;
+    let covered = 0;
+    sides.forEach((side, i) => {
+      covered += look.layers[i]?.[1] ?? 0;
+      surface.globalAlpha = opacity * covered;
+      const inner = sides[i + 1];
+      if (inner === undefined) {
+        quad(x0, -edge(side, x0), x1, -edge(side, x1), edge(side, x1), edge(side, x0));
+        return;
+      }
+      // The band between this cone's edge and the next narrower one's, on each side of the beam.
+      for (const sign of [1, -1]) quad(x0, sign * edge(side, x0), x1, sign * edge(side, x1), sign * edge(inner, x1), sign * edge(inner, x0));
+    });
   });
 }
