@@ -259,6 +259,31 @@ for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
   };
 }`;
 
+const countUploads = `
+window.uploadSizes = [];
+for (const kind of [WebGLRenderingContext, WebGL2RenderingContext]) {
+  const original = kind.prototype.texImage2D;
+  kind.prototype.texImage2D = function (...args) {
+    const source = args[5];
+    if (args.length === 6 && source) window.uploadSizes.push(source.width + 'x' + source.height);
+    return original.apply(this, args);
+  };
+}`;
+
+describe('the frame passes upload small copies', () => {
+  it.each([
+    ['interference', 'skyAt=saucer&fog=0'],
+    ['fog', 'skyAt=fog&crt=0'],
+  ])('the %s pass uploads the frame at half size each way, never whole', async (_name, query) => {
+    const run = await startRun(query, countUploads);
+    await frames(run.page, 10);
+    const sizes = await run.page.evaluate(() => (window as unknown as { uploadSizes: string[] }).uploadSizes);
+    expect(sizes.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(sizes)).toEqual(new Set([`${String(viewport.width / 2)}x${String(viewport.height / 2)}`]));
+    await close(run);
+  });
+});
+
 describe('without a working GPU the run goes on in 2D', () => {
   it('with WebGL refused: no pass, reports not applied, no console error', async () => {
     const run = await startRun('skyAt=saucer', refuseWebGl);
