@@ -134,7 +134,8 @@ export class BackdropCache {
     }
     copy.restore();
     surface.save();
-    surface.globalCompositeOperation = 'source-over';
+    // The copy is opaque and covers the frame: replacing the pixels skips reading them to blend.
+    surface.globalCompositeOperation = 'copy';
     surface.globalAlpha = 1;
     surface.drawImage(full.canvas, 0, 0);
     surface.restore();
