@@ -134,8 +134,7 @@ export class BackdropCache {
     }
     copy.restore();
     surface.save();
-    // The copy is opaque and covers the frame: replacing the pixels skips reading them to blend.
-    surface.globalCompositeOperation = 'copy';
+    surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
     surface.drawImage(full.canvas, 0, 0);
     surface.restore();

@@ -19,7 +19,7 @@ export const beamLooks = {
     lamp: 'rgba(198, 246, 255, 1)',
     lampLength: 0.7,
     lampStrength: 1.2,
-    smallFrom: 0.45,
+    smallFrom: 0.62,
   },
 } as const;
 
