@@ -1,9 +1,8 @@
 import type { Surface } from '../render/surface';
 import { starColour } from './drawStars';
 import type { SaucerBeam, SaucerView } from './saucerView';
-import { beamLooks } from './searchlightCones';
+import { beamLooks, drawCones } from './searchlightCones';
 import type { SkySprites } from './skySprites';
-import type { SmallCones } from './smallCones';
 import type { SkyStar } from './starField';
 
 const underGlow = [
@@ -52,22 +51,19 @@ export function drawSearchlights(
   saucer: SaucerView,
   scale: number,
   sprites: SkySprites,
-  cones: SmallCones,
 ): void {
-  // A beam faded out adds nothing; its gradients would still be filled.
-  const beams = saucer.beams.filter((beam) => saucer.alpha * beam.alpha > 0);
-  if (beams.length === 0) return;
+  if (saucer.beams.length === 0) return;
   const base = 0.085 * saucer.width;
   surface.save();
   surface.globalCompositeOperation = 'lighter';
-  for (const beam of beams) {
+  for (const beam of saucer.beams) {
     surface.save();
     surface.translate(saucer.x, saucer.y);
     surface.rotate(beam.angle);
-    cones.draw(surface, beam.kind, beam.reach, beam.spread, base, saucer.alpha * beam.alpha);
+    drawCones(surface, beam.kind, beam.reach, beam.spread, base, saucer.alpha * beam.alpha);
     surface.restore();
   }
-  for (const beam of beams) {
+  for (const beam of saucer.beams) {
     drawBeamSpecks(surface, saucer, beam, scale, sprites);
     const look = beamLooks[beam.kind];
     surface.save();
@@ -95,10 +91,9 @@ export function drawSaucer(
   saucer: SaucerView,
   scale: number,
   sprites: SkySprites,
-  cones: SmallCones,
 ): void {
   if (!(saucer.alpha > 0)) return;
-  drawSearchlights(surface, saucer, scale, sprites, cones);
+  drawSearchlights(surface, saucer, scale, sprites);
   const s = saucer.width / 2;
   const a = 0.26 * saucer.width;
   const n = a / 2;

@@ -35,18 +35,10 @@ describe('searchlight cones', () => {
   const base = 12;
   const opacity = 0.5;
 
-  // Whole, and in two parts meeting inside a stretch and on a stop, as the far part drawn small is.
-  it.each([
-    ['hunt', []],
-    ['haul', []],
-    ['hunt', [248]],
-    ['hunt', [180]],
-    ['haul', [280, 300]],
-  ] as const)('a %s beam cut at %j adds at every point the alphas of exactly the cones that cover it', (kind, cuts) => {
+  it.each(['hunt', 'haul'] as const)('a %s beam adds at every point the alphas of exactly the cones that cover it', (kind) => {
     const spread = kind === 'hunt' ? 0.085 : 0.045;
     const surface = new RecordingSurface(800, 800);
-    const ends = [0, ...cuts, reach];
-    ends.slice(1).forEach((to, i) => drawCones(surface, kind, reach, spread, base, opacity, ends[i], to));
+    drawCones(surface, kind, reach, spread, base, opacity);
     // Along the beam and across it, through every band, off-centre so no point sits on an edge.
     for (const along of [37.3, 151.7, 288.9, 391.1]) {
       for (let step = -40; step <= 40; step++) {

@@ -1,9 +1,6 @@
 import type { Surface } from '../render/surface';
 
-/**
- * The look of each kind of beam: its three cones (spread factor, alpha), their gradient, its lamp,
- * and the fraction of its reach from which its light is faint enough to be drawn small.
- */
+/** The look of each kind of beam: its three cones (spread factor, alpha), their gradient, its lamp. */
 export const beamLooks = {
   haul: {
     layers: [[1.5, 0.16], [1, 0.3], [0.45, 0.6]],
@@ -11,7 +8,6 @@ export const beamLooks = {
     lamp: 'rgba(214, 255, 232, 1)',
     lampLength: 0.55,
     lampStrength: 1.6,
-    smallFrom: 1,
   },
   hunt: {
     layers: [[1.6, 0.13], [1, 0.22], [0.5, 0.34]],
@@ -19,7 +15,6 @@ export const beamLooks = {
     lamp: 'rgba(198, 246, 255, 1)',
     lampLength: 0.7,
     lampStrength: 1.2,
-    smallFrom: 0.62,
   },
 } as const;
 
@@ -32,19 +27,9 @@ type BeamKind = keyof typeof beamLooks;
  * inside it, each band between two cone edges is filled once with the alphas of the cones that
  * cover it added up: the same picture for the cost of filling the widest cone once. And the beam
  * is filled stretch by stretch between its gradient's stops, each with a gradient of two stops,
- * which a software canvas shades at about twice the speed of one with three. Only the part of the
- * beam between `from` and `to` (distances along it) is filled, shaded as the whole beam would be.
+ * which a software canvas shades at about twice the speed of one with three.
  */
-export function drawCones(
-  surface: Surface,
-  kind: BeamKind,
-  reach: number,
-  spread: number,
-  base: number,
-  opacity: number,
-  from = 0,
-  to = reach,
-): void {
+export function drawCones(surface: Surface, kind: BeamKind, reach: number, spread: number, base: number, opacity: number): void {
   const look = beamLooks[kind];
   const sides = look.layers.map(([factor]) => Math.tan(spread * factor) * reach);
   // The half-width at x of the cone reaching `side` at the beam's end.
@@ -58,14 +43,12 @@ export function drawCones(
     surface.closePath();
     surface.fill();
   };
-  look.stops.slice(1).forEach(([end, toColour], k) => {
-    const [stop, fromColour] = look.stops[k] ?? look.stops[0];
-    const g0 = stop * reach;
-    const g1 = end * reach;
-    const x0 = Math.max(g0, from);
-    const x1 = Math.min(g1, to);
-    if (!(x1 > x0) || !(g1 > g0)) return;
-    const gradient = surface.createLinearGradient(g0, 0, g1, 0);
+  look.stops.slice(1).forEach(([to, toColour], k) => {
+    const [from, fromColour] = look.stops[k] ?? look.stops[0];
+    const x0 = from * reach;
+    const x1 = to * reach;
+    if (!(x1 > x0)) return;
+    const gradient = surface.createLinearGradient(x0, 0, x1, 0);
     gradient.addColorStop(0, fromColour);
     gradient.addColorStop(1, toColour);
     surface.fillStyle = gradient;

@@ -17,7 +17,6 @@ import { saucerView, type SaucerView } from './saucerView';
 import { auroraPresence, auroraSeed } from './skyPresence';
 import type { SkyLightPass } from './skyLightPass';
 import { SkySprites } from './skySprites';
-import { SmallCones } from './smallCones';
 import { starField, type SkyStar } from './starField';
 import { caughtStarKey, skyStatus } from './starLosses';
 import type { StarRestoreView } from './starRestore';
@@ -60,7 +59,6 @@ export class SpaceBackground {
   private readonly backdrop: BackdropCache;
   private readonly sprites: SkySprites;
   private readonly halo: ShrunkLayer;
-  private readonly cones: SmallCones;
 
   constructor(
     private readonly switches: SkySwitches,
@@ -71,7 +69,6 @@ export class SpaceBackground {
     this.backdrop = new BackdropCache(palette.background, make);
     this.sprites = new SkySprites(make);
     this.halo = new ShrunkLayer(make);
-    this.cones = new SmallCones(make);
   }
 
   draw(surface: Surface, scene: SkyScene): DrawnSky {
@@ -105,7 +102,7 @@ export class SpaceBackground {
   /** The fourth layer of a run frame: the saucer with its beams, then the star it hauls. */
   drawSaucerLayer(surface: Surface, drawn: DrawnSky, width: number, height: number, scale: number): void {
     if (drawn.saucer === undefined) return;
-    drawSaucer(surface, drawn.saucer, scale, this.sprites, this.cones);
+    drawSaucer(surface, drawn.saucer, scale, this.sprites);
     drawCaughtStar(surface, drawn.saucer, drawn.caughtStar, scale, this.sprites);
   }
 
