@@ -52,18 +52,20 @@ export function drawSearchlights(
   scale: number,
   sprites: SkySprites,
 ): void {
-  if (saucer.beams.length === 0) return;
+  // A beam faded out adds nothing, but its gradients would still be filled.
+  const beams = saucer.beams.filter((beam) => saucer.alpha * beam.alpha > 0);
+  if (beams.length === 0) return;
   const base = 0.085 * saucer.width;
   surface.save();
   surface.globalCompositeOperation = 'lighter';
-  for (const beam of saucer.beams) {
+  for (const beam of beams) {
     surface.save();
     surface.translate(saucer.x, saucer.y);
     surface.rotate(beam.angle);
     drawCones(surface, beam.kind, beam.reach, beam.spread, base, saucer.alpha * beam.alpha);
     surface.restore();
   }
-  for (const beam of saucer.beams) {
+  for (const beam of beams) {
     drawBeamSpecks(surface, saucer, beam, scale, sprites);
     const look = beamLooks[beam.kind];
     surface.save();
