@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { fogInputs } from '../src/sky/fogInputs';
 import { skyMoments } from '../src/sky/skySchedule';
+import { starField } from '../src/sky/starField';
+import { skyStatus } from '../src/sky/starLosses';
+import { laneRadius } from '../src/sim/lanes';
+import { runConfig } from '../src/sim/runConfig';
 import { openPage } from './chromium';
 import { fullHalls } from './fullHalls';
 import { artifacts, frames, useBrowser } from './runPage';
@@ -30,14 +34,17 @@ interface Run {
 
 /**
  * A run of one seed on a page whose clock is ours, the autopilot playing: two runs with the same
- * query but for one switch stand at the very same moment after the same number of frames.
+ * query but for one switch stand at the very same moment after the same number of frames. The GPU
+ * routes are kept (gpu=keep) unless the query says otherwise: SwiftShader is slower than any
+ * budget a real GPU is held to, and these tests are about what the GPU route draws.
  */
 async function startRun(query: string, initScript?: string): Promise<Run> {
   const opened = await openPage(browser(), { viewport, deviceScaleFactor: 1 });
   if (initScript !== undefined) await opened.page.addInitScript(initScript);
   const start = Date.parse('2026-12-22T12:00:00Z');
   await opened.page.clock.install({ time: start });
-  await opened.page.goto(`${inject('baseUrl')}?debug=1&seed=sky-e2e&${query}`);
+  const routes = query.includes('gpu=') ? '' : '&gpu=keep';
+  await opened.page.goto(`${inject('baseUrl')}?debug=1&seed=sky-e2e&${query}${routes}`);
   await opened.page.clock.pauseAt(start + 60_000);
   await frames(opened.page, 5);
   await opened.page.keyboard.press('Space');
@@ -252,6 +259,31 @@ for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
   };
 }`;
 
+const countUploads = `
+window.uploadSizes = [];
+for (const kind of [WebGLRenderingContext, WebGL2RenderingContext]) {
+  const original = kind.prototype.texImage2D;
+  kind.prototype.texImage2D = function (...args) {
+    const source = args[5];
+    if (args.length === 6 && source) window.uploadSizes.push(source.width + 'x' + source.height);
+    return original.apply(this, args);
+  };
+}`;
+
+describe('the frame passes upload small copies', () => {
+  it.each([
+    ['interference', 'skyAt=saucer&fog=0'],
+    ['fog', 'skyAt=fog&crt=0'],
+  ])('the %s pass uploads the frame at half size each way, never whole', async (_name, query) => {
+    const run = await startRun(query, countUploads);
+    await frames(run.page, 10);
+    const sizes = await run.page.evaluate(() => (window as unknown as { uploadSizes: string[] }).uploadSizes);
+    expect(sizes.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(sizes)).toEqual(new Set([`${String(viewport.width / 2)}x${String(viewport.height / 2)}`]));
+    await close(run);
+  });
+});
+
 describe('without a working GPU the run goes on in 2D', () => {
   it('with WebGL refused: no pass, reports not applied, no console error', async () => {
     const run = await startRun('skyAt=saucer', refuseWebGl);
@@ -288,5 +320,89 @@ describe('without a working GPU the run goes on in 2D', () => {
     expect(meanGradient(over, arena)).toBeGreaterThan(0.2);
     expect(Math.max(...meanColour(over, arena))).toBeGreaterThan(5);
     await close(run);
+  });
+});
+
+/** Runs both pages frame by frame until the first reaches game over; the second must too. */
+async function untilGameOver(lead: Run, twin: Run): Promise<void> {
+  for (const run of [lead, twin]) await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
+  for (let step = 0; step < 400 && (await lead.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; step++) {
+    await Promise.all([frames(lead.page, 1), frames(twin.page, 1)]);
+  }
+  expect(await twin.page.evaluate(() => window.nelvoDebug?.state())).toBe('GAME_OVER');
+}
+
+describe('a GPU route that proves slow gives way to its fallback for good', () => {
+  // gpu=strict judges every route too slow once its trial frames are over, whatever the machine.
+  it.each([
+    ['interference', 'skyAt=saucer&fog=0', crtReport],
+    ['fog', 'skyAt=fog&crt=0', fogReport],
+  ])('the %s pass draws on the GPU for its trial, then the frame is the 2D one and the report says "2d"', async (_name, query, report) => {
+    const flat = await startRun(`${query}&nogl=1`);
+    const slow = await startRun(`${query}&gpu=strict`);
+    await frames(slow.page, 3);
+    await frames(flat.page, 3);
+    expect(await report(slow.page)).toMatchObject({ applied: true, path: 'gl' });
+    const [drawn2d, afterTrial] = await Promise.all([pictureAfter(flat, 30), pictureAfter(slow, 30)]);
+    expect(await report(slow.page)).toMatchObject({ applied: false, path: '2d' });
+    expect(meanDifference(drawn2d, afterTrial)).toBeLessThan(0.05);
+    await close(flat, slow);
+  });
+
+  it('the collapse takes the 2D dim and ring once its GPU route is dropped', async () => {
+    const flat = await startRun('nogl=1&pattern=first_switch', fullHall);
+    const slow = await startRun('gpu=strict&pattern=first_switch', fullHall);
+    await untilGameOver(slow, flat);
+    // A few frames in, the GPU still draws the collapse: a picture of its own.
+    const [early2d, earlyGl] = await Promise.all([pictureAfter(flat, 4), pictureAfter(slow, 4)]);
+    expect(meanDifference(early2d, earlyGl)).toBeGreaterThan(0.5);
+    // After its first and eight judged frames the route is gone and the 2D collapse draws.
+    const [later2d, later] = await Promise.all([pictureAfter(flat, 16), pictureAfter(slow, 16)]);
+    expect(meanDifference(later2d, later)).toBeLessThan(0.05);
+    await close(flat, slow);
+  });
+});
+
+describe('a star won back', () => {
+  it('sends a spark flying from the star bonus to the star’s place', async () => {
+    // Star bonuses only, after the first fall: a lost star for the first bonus to bring back.
+    const query = 'skyAt=fall&star=1&fog=0&crt=0';
+    const lit = await startRun(query);
+    const dark = await startRun(`${query}&sky=0`);
+    const restoring = (): Promise<number | undefined> =>
+      lit.page.evaluate(() => {
+        const snapshot = window.nelvoDebug?.snapshot();
+        return snapshot?.starRestore === undefined ? undefined : snapshot.runTime - snapshot.starRestore.at;
+      });
+    let age: number | undefined;
+    for (let step = 0; step < 300 && age === undefined; step++) {
+      await Promise.all([frames(lit.page, 6), frames(dark.page, 6)]);
+      age = await restoring();
+      expect(await lit.page.evaluate(() => window.nelvoDebug?.state())).toBe('PLAYING');
+    }
+    if (age === undefined) throw new Error('no star bonus was collected');
+    // Half-way through the spark's flight of 0.75 s.
+    const more = Math.max(0, Math.round((0.4 - age) * 60));
+    const [sky, bare] = await Promise.all([pictureAfter(lit, more), pictureAfter(dark, more)]);
+    await lit.page.screenshot({ path: `${artifacts}/sky-star-restored.png` });
+
+    const snapshot = await lit.page.evaluate(() => window.nelvoDebug?.snapshot());
+    const restore = snapshot?.starRestore;
+    if (snapshot === undefined || restore === undefined) throw new Error('the restoration ended early');
+    const points = await lit.page.evaluate(([w, h]) => window.nelvoDebug?.arenaPoints(w, h), [sky.width, sky.height] as const);
+    if (points === undefined) throw new Error('no arena points');
+    const time = skyMoments.fall + snapshot.runTime + snapshot.heldTime;
+    const key = skyStatus(time, snapshot.starsRestored).lost[restore.index];
+    const target = starField(sky.width, sky.height, time).find((star) => star.key === key);
+    if (target === undefined) throw new Error('the restored star is not in the field');
+    const reach = laneRadius(restore.lane, runConfig.player) * points.scale;
+    const source = { x: points.centreX + Math.cos(restore.angle) * reach, y: points.centreY + Math.sin(restore.angle) * reach };
+    const travel = Math.min(1, (snapshot.runTime - restore.at) / 0.75);
+    const spark = { x: source.x + (target.x - source.x) * travel, y: source.y + (target.y - source.y) * travel };
+    const near = { x0: spark.x - 3, y0: spark.y - 3, x1: spark.x + 3, y1: spark.y + 3 };
+    const luma = (colour: readonly number[]): number => 0.299 * (colour[0] ?? 0) + 0.587 * (colour[1] ?? 0) + 0.114 * (colour[2] ?? 0);
+    // The spark's glow lights its place far above the same frame without the sky.
+    expect(luma(meanColour(sky, near))).toBeGreaterThan(luma(meanColour(bare, near)) + 60);
+    await close(lit, dark);
   });
 });

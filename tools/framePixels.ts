@@ -38,6 +38,10 @@ const shots: readonly Shot[] = [
   { name: 'over-2.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 2.5 },
   { name: 'flip-a', query: 'seed=pixels&force=reverse', until: 'flip', frames: 4 },
   { name: 'flip-b', query: 'seed=pixels&force=reverse', until: 'flip', frames: 14 },
+  // The first saucer visit in 2D: its searchlights hunting, then the haul beam.
+  { name: 'saucer-hunt-a', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 100 },
+  { name: 'saucer-hunt-b', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 170 },
+  { name: 'saucer-haul', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 300 },
 ];
 const sizes = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },

@@ -34,6 +34,8 @@ export interface InspectorSettings {
   readonly sky: boolean;
   readonly skyOffset: number;
   readonly noWebGL: boolean;
+  /** gpu=keep never drops a slow GPU route; gpu=strict drops every one after its trial frames. */
+  readonly gpuRoutes?: 'keep' | 'strict';
   readonly perf: boolean;
   readonly perfSync: boolean;
   readonly bestScore?: number;
@@ -87,6 +89,7 @@ export function readInspectorSettings(queryText: string, nowMs: number): Inspect
     sky: unlessZero('sky'),
     skyOffset: readSkyOffset(value('skyAt')),
     noWebGL: isOne('nogl'),
+    gpuRoutes: readGpuRoutes(value('gpu')),
     perf: query.has('perf') && unlessZero('perf'),
     perfSync: value('perf') === 'sync',
     bestScore: wholeIn(value('best'), 0, Number.MAX_SAFE_INTEGER),
@@ -99,6 +102,10 @@ export function readInspectorSettings(queryText: string, nowMs: number): Inspect
     heldEffects: distinct(listOf(value('hold')).filter(isHeldEffect)),
     motion: readMotion(value('motion')),
   };
+}
+
+function readGpuRoutes(text: string | undefined): 'keep' | 'strict' | undefined {
+  return text === 'keep' || text === 'strict' ? text : undefined;
 }
 
 function readMotion(text: string | undefined): 'reduced' | 'full' | undefined {

@@ -114,7 +114,7 @@ export function drawArenaFrame(
   drawSlowmoWave(surface, snapshot, cx, cy, outerRadius, scale);
   drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
   if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
-  applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock));
+  renderer.drawCollapse(() => applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock)));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(
     surface,

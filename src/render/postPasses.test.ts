@@ -6,8 +6,9 @@ import type { CrtPass } from '../sky/crtPass';
 import type { FogPass } from '../sky/fogPass';
 import { saucerView } from '../sky/saucerView';
 import { skyMoments } from '../sky/skySchedule';
+import { gpuPassBudgetMs, GpuRouteGuard } from './gpuRouteGuard';
 import { LazyPass } from './lazyPass';
-import { applyCrt, applyFog, type PassHost, type PostFrame } from './postPasses';
+import { applyCrt, applyFog, type CrtState, type FogState, type PassHost, type PostFrame } from './postPasses';
 import type { ScratchSurface } from './offscreenScratch';
 import { SignalCapture } from './signalCapture';
 import { RecordingSurface } from './testing/recordingSurface';
@@ -15,11 +16,17 @@ import { RecordingSurface } from './testing/recordingSurface';
 const width = 400;
 const height = 800;
 
-function host(query: string): PassHost & { probes: number } {
-  const frameTimer = new FrameTimer(true, () => 0);
+/** A pass host whose clock the stand-in passes move on by what they are told a frame costs. */
+function host(query: string): PassHost & { probes: number; clock: { ms: number } } {
+  const clock = { ms: 0 };
+  const now = (): number => clock.ms;
+  const options = readInspectorSettings(query, 0);
+  const frameTimer = new FrameTimer(true, now);
   const result = {
-    options: readInspectorSettings(query, 0),
+    options,
     frameTimer,
+    routes: { fog: new GpuRouteGuard(now, options.gpuRoutes), crt: new GpuRouteGuard(now, options.gpuRoutes) },
+    clock,
     probes: 0,
     probeOnce: () => {
       result.probes++;
@@ -39,8 +46,11 @@ function capture(): { signal: SignalCapture; copies: ScratchSurface[] } {
   return { signal, copies };
 }
 
-/** A stand-in pass that remembers the frames it was handed and draws when told to. */
-function fakePass<P extends FogPass | CrtPass>(draws: boolean): { pass: P; seen: CanvasImageSource[]; crtInputs: CrtInputs[] } {
+/** A stand-in pass that remembers the frames it was handed and draws when told to, taking `cost` ms of `clock`. */
+function fakePass<P extends FogPass | CrtPass>(
+  draws: boolean,
+  cost?: { readonly clock: { ms: number }; readonly ms: number },
+): { pass: P; seen: CanvasImageSource[]; crtInputs: CrtInputs[] } {
   const seen: CanvasImageSource[] = [];
   const crtInputs: CrtInputs[] = [];
   const pass = {
@@ -52,6 +62,7 @@ function fakePass<P extends FogPass | CrtPass>(draws: boolean): { pass: P; seen:
     render: (inputs: unknown, ...rest: unknown[]) => {
       const frame = (rest.length === 1 ? rest[0] : rest[3]) as CanvasImageSource;
       seen.push(frame);
+      if (cost !== undefined) cost.clock.ms += cost.ms;
       if (rest.length === 1) crtInputs.push(inputs as CrtInputs);
       return draws;
     },
@@ -141,5 +152,43 @@ describe('applyCrt', () => {
     const state = applyCrt(host(''), frameAt(40), new LazyPass(() => fakePass<CrtPass>(true).pass, true), signal, 0, 0, 1, undefined);
     expect(state).toMatchObject({ presence: 0, applied: false, exempting: { craft: false, beams: 0 } });
     expect(copies).toHaveLength(0);
+  });
+});
+
+describe('the post passes under a slow GPU', () => {
+  const visit = 54.5;
+  const frames = (count: number, first: number): number[] => Array.from({ length: count }, (_, i) => first + i / 60);
+
+  it.each([
+    ['fog', '', bank, gpuPassBudgetMs + 3, '2d'],
+    ['interference', '', visit, gpuPassBudgetMs + 3, '2d'],
+    ['fog', '', bank, gpuPassBudgetMs - 1, 'gl'],
+    ['interference', '', visit, gpuPassBudgetMs - 1, 'gl'],
+    ['fog', 'gpu=keep', bank, 80, 'gl'],
+    ['interference', 'gpu=keep', visit, 80, 'gl'],
+    ['fog', 'gpu=strict', bank, 0, '2d'],
+    ['interference', 'gpu=strict', visit, 0, '2d'],
+  ] as const)('the %s pass (%s) costing %d ms a frame ends on the path %s', (effect, query, start, ms, path) => {
+    const passHost = host(query);
+    const { signal, copies } = capture();
+    const drawn = fakePass<FogPass>(true, { clock: passHost.clock, ms });
+    const fog = new LazyPass(() => drawn.pass, true);
+    const crt = new LazyPass(() => drawn.pass as unknown as CrtPass, true);
+    const run = (time: number): FogState | CrtState | undefined =>
+      effect === 'fog' ? applyFog(passHost, frameAt(time), fog, signal) : applyCrt(passHost, frameAt(time), crt, signal, 200, 400, 1, undefined);
+    // The first frame is not judged (shaders, the upload probe); the next eight are.
+    const trial = frames(9, start).map(run);
+    expect(trial.every((state) => state?.applied === true && state.path === 'gl')).toBe(true);
+    const copiesBefore = copies.map((copy) => (copy.context as RecordingSurface).draws.length);
+    const after = frames(5, start + 0.2).map(run);
+    expect(after.every((state) => state?.path === path && state.applied === (path === 'gl'))).toBe(true);
+    const copiesAfter = copies.map((copy) => (copy.context as RecordingSurface).draws.length);
+    if (path === '2d') {
+      // A dropped route asks nothing more of the GPU and takes no frame copies.
+      expect(drawn.seen).toHaveLength(9);
+      expect(copiesAfter).toEqual(copiesBefore);
+    } else {
+      expect(drawn.seen).toHaveLength(14);
+    }
   });
 });

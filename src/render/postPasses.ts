@@ -5,10 +5,14 @@ import { fogInputs, smallestFogRadius } from '../sky/fogInputs';
 import type { FogPass } from '../sky/fogPass';
 import type { SaucerView } from '../sky/saucerView';
 import { fogPresence, saucerPresence } from '../sky/skyPresence';
+import type { GpuRouteGuard } from './gpuRouteGuard';
 import type { LazyPass } from './lazyPass';
 import type { RendererOptions } from './rendererOptions';
 import type { SignalCapture } from './signalCapture';
 import type { Surface } from './surface';
+
+/** How a pass reached the frame: not at all, on the GPU, or by the 2D fallback once the GPU proved slow. */
+export type PassPath = 'none' | 'gl' | '2d';
 
 export interface FogState {
   readonly presence: number;
@@ -16,7 +20,7 @@ export interface FogState {
   readonly pixelWidth: number;
   readonly pixelHeight: number;
   readonly applied: boolean;
-  readonly path: 'none' | 'gl';
+  readonly path: PassPath;
 }
 
 export interface CrtState {
@@ -25,6 +29,7 @@ export interface CrtState {
   readonly pixelHeight: number;
   readonly exempting: { readonly craft: boolean; readonly beams: number };
   readonly applied: boolean;
+  readonly path: PassPath;
 }
 
 /** Below this the effect would not show; the pass is skipped. */
@@ -46,6 +51,13 @@ export interface PassHost {
   readonly frameTimer: FrameTimer;
   /** Runs the one-time upload probe with the first pass drawn. */
   probeOnce(pass: FogPass | CrtPass, picture: CanvasImageSource, width: number, height: number): void;
+  /** The judges of each pass's GPU route; a route dropped for cost leaves the frame to the fallback. */
+  readonly routes: { readonly fog: GpuRouteGuard; readonly crt: GpuRouteGuard };
+}
+
+/** The path a report shows: the GPU when it drew, the fallback for good once the route was dropped. */
+function pathOf(drawn: boolean, route: GpuRouteGuard): PassPath {
+  return drawn ? 'gl' : route.dropped ? '2d' : 'none';
 }
 
 function drawOver(surface: Surface, picture: CanvasImageSource, width: number, height: number): void {
@@ -107,11 +119,15 @@ export function applyFog(host: PassHost, frame: PostFrame, pass: LazyPass<FogPas
   }
   const inputs = fogInputs(width, height, time, fogPresence(time));
   const state: FogState = { presence: inputs.presence, radius: inputs.radius, pixelWidth: width, pixelHeight: height, applied: false, path: 'none' };
-  const fog = inputs.presence < faintest || inputs.radius < smallestFogRadius || !(width > 0) || !(height > 0) ? undefined : pass.get();
-  const drawn = runOverFrame(host, frame, fog, signal, { pass: 'fog', copy: 'fogCopy' }, (copy) =>
-    fog === undefined ? false : fog.render(inputs, width, height, time, copy),
+  const route = host.routes.fog;
+  const idle = inputs.presence < faintest || inputs.radius < smallestFogRadius || !(width > 0) || !(height > 0);
+  const fog = idle || route.dropped ? undefined : pass.get();
+  const drawn = route.timed(() =>
+    runOverFrame(host, frame, fog, signal, { pass: 'fog', copy: 'fogCopy' }, (copy) =>
+      fog === undefined ? false : fog.render(inputs, width, height, time, copy),
+    ),
   );
-  return drawn ? { ...state, applied: true, path: 'gl' } : state;
+  return { ...state, applied: drawn, path: pathOf(drawn, route) };
 }
 
 /** The interference over the finished, fogged frame, clear about the drawn saucer and its beams. */
@@ -138,10 +154,14 @@ export function applyCrt(
     pixelHeight: height,
     exempting: { craft: saucer !== undefined, beams: saucer?.beams.length ?? 0 },
     applied: false,
+    path: 'none',
   };
-  const crt = inputs.presence < faintest || !(width > 0) || !(height > 0) ? undefined : pass.get();
-  const drawn = runOverFrame(host, frame, crt, signal, { pass: 'crt', copy: 'crtCopy' }, (copy) =>
-    crt === undefined ? false : crt.render(inputs, copy),
+  const route = host.routes.crt;
+  const crt = inputs.presence < faintest || !(width > 0) || !(height > 0) || route.dropped ? undefined : pass.get();
+  const drawn = route.timed(() =>
+    runOverFrame(host, frame, crt, signal, { pass: 'crt', copy: 'crtCopy' }, (copy) =>
+      crt === undefined ? false : crt.render(inputs, copy),
+    ),
   );
-  return drawn ? { ...state, applied: true } : state;
+  return { ...state, applied: drawn, path: pathOf(drawn, route) };
 }

@@ -32,6 +32,7 @@ import type { CollapseShock } from './collapse';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
 import { LazyPass } from './lazyPass';
 import { RouteCostJudge } from './routeCost';
+import { GpuRouteGuard } from './gpuRouteGuard';
 import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
 import { surfacePicture } from './offscreenScratch';
 import { ShockwavePass } from './shockwavePass';
@@ -80,6 +81,10 @@ export class Renderer implements PassHost {
   readonly fogGL: LazyPass<FogPass>;
   readonly crtGL: LazyPass<CrtPass>;
   readonly collapseGL: LazyPass<ShockwavePass>;
+  /** What the frame passes cost on the GPU; a route that proves slow gives way to its fallback for good. */
+  readonly routes: { readonly fog: GpuRouteGuard; readonly crt: GpuRouteGuard; readonly collapse: GpuRouteGuard };
+  /** Whether this frame's collapse came from the GPU. */
+  private collapseOnGpu = false;
   private readonly arenaSignal = new SignalCapture();
   private readonly weatherSignal = new SignalCapture();
   private readonly space: SpaceBackground;
@@ -104,6 +109,8 @@ export class Renderer implements PassHost {
     this.fogGL = new LazyPass(() => FogPass.create(), gpu && options.fog, timedBy(this.frameTimer));
     this.crtGL = new LazyPass(() => CrtPass.create(), gpu && this.televisionAllowed, timedBy(this.frameTimer));
     this.collapseGL = new LazyPass(() => ShockwavePass.create(), gpu);
+    const guard = (): GpuRouteGuard => new GpuRouteGuard(now, options.gpuRoutes);
+    this.routes = { fog: guard(), crt: guard(), collapse: guard() };
     this.space = new SpaceBackground(options, this.skyGL, this.frameTimer);
   }
 
@@ -177,8 +184,8 @@ export class Renderer implements PassHost {
   private skipPostPasses(): void {
     this.arenaSignal.rest();
     this.weatherSignal.rest();
-    if (this.fogState !== 'never ran') this.fogState = { ...this.fogState, applied: false, path: 'none' };
-    if (this.crtState !== 'never ran') this.crtState = { ...this.crtState, applied: false };
+    if (this.fogState !== 'never ran') this.fogState = { ...this.fogState, applied: false, path: this.routes.fog.dropped ? '2d' : 'none' };
+    if (this.crtState !== 'never ran') this.crtState = { ...this.crtState, applied: false, path: this.routes.crt.dropped ? '2d' : 'none' };
   }
 
   /** Layer 1 of a run frame; remembers the saucer and caught star it decided on. */
@@ -203,9 +210,19 @@ export class Renderer implements PassHost {
   /** The game-over collapse on the GPU: the new picture, or none so the 2D collapse is drawn. */
   collapsePicture(shock: CollapseShock): CanvasImageSource | undefined {
     const picture = this.framePicture;
-    const pass = this.collapseGL.get();
-    if (pass === undefined || picture === undefined) return undefined;
-    return pass.render(picture, shock) ? pass.picture : undefined;
+    const pass = this.routes.collapse.dropped ? undefined : this.collapseGL.get();
+    if (pass === undefined || picture === undefined || !pass.render(picture, shock)) return undefined;
+    this.collapseOnGpu = true;
+    return pass.picture;
+  }
+
+  /** Layer 21, timed whenever the GPU drew it (its picture laid over the frame included). */
+  drawCollapse(draw: () => void): void {
+    this.collapseOnGpu = false;
+    this.routes.collapse.timed(() => {
+      draw();
+      return this.collapseOnGpu;
+    });
   }
 
   /**

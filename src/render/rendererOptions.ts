@@ -16,6 +16,7 @@ export type RendererOptions = Pick<
   | 'sky'
   | 'skyOffset'
   | 'noWebGL'
+  | 'gpuRoutes'
   | 'perf'
   | 'perfSync'
   | 'signalStep'

@@ -3,22 +3,25 @@ import type { ScratchSurface } from '../render/offscreenScratch';
 import { RecordingSurface } from '../render/testing/recordingSurface';
 import { BackdropCache, backdropShrink, type BackdropLook } from './backdropCache';
 
-/** A cache over recording offscreen surfaces: the small picture is made first, the full-size copy second. */
-function recordingCache(): { cache: BackdropCache; small: () => RecordingSurface | undefined; full: () => ScratchSurface | undefined } {
+/**
+ * A cache over recording offscreen surfaces: the small picture is made first, the full-size copy
+ * second, the small picture painted behind it third.
+ */
+function recordingCache(): { cache: BackdropCache; small: () => RecordingSurface[]; full: () => ScratchSurface | undefined } {
   const made: ScratchSurface[] = [];
   const cache = new BackdropCache('#090a0f', (width, height): ScratchSurface => {
     const scratch = { canvas: { width, height } as ScratchSurface['canvas'], context: new RecordingSurface(width, height) };
     made.push(scratch);
     return scratch;
   });
-  return { cache, small: () => made[0]?.context as RecordingSurface | undefined, full: () => made[1] };
+  return { cache, small: () => [made[0], made[2]].map((scratch) => scratch?.context as RecordingSurface), full: () => made[1] };
 }
 
 const look: BackdropLook = { width: 1170, height: 2532, time: 52.35, centreX: 585, centreY: 1266, energy: 0.3 };
 
 /** How many times the small backdrop has been painted: each painting fills the night first. */
-const paintings = (surface: RecordingSurface | undefined): number =>
-  surface?.draws.filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle === '#090a0f').length ?? 0;
+const paintings = (surfaces: readonly RecordingSurface[]): number =>
+  surfaces.flatMap((surface) => surface.draws).filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle === '#090a0f').length;
 
 describe('BackdropCache', () => {
   it.each([
@@ -65,5 +68,29 @@ describe('BackdropCache', () => {
       seen.push(band?.[0] ?? -1);
     }
     expect(seen).toEqual([...whole.map(([row]) => row ?? 0), 0]);
+  });
+
+  it('paints a new small picture behind the one on show, a cloud a frame, and shows it once whole', () => {
+    const made: ScratchSurface[] = [];
+    const cache = new BackdropCache('#090a0f', (width, height): ScratchSurface => {
+      const scratch = { canvas: { width, height } as ScratchSurface['canvas'], context: new RecordingSurface(width, height) };
+      made.push(scratch);
+      return scratch;
+    });
+    const target = new RecordingSurface(look.width, look.height);
+    cache.draw(target, look);
+    const [front, copy, back] = made.map((scratch) => scratch.context as RecordingSurface);
+    const later = { ...look, time: look.time + 0.2 };
+    const frames = [1, 2, 3, 4].map(() => {
+      for (const surface of [front, copy, back]) if (surface) surface.draws.length = 0;
+      cache.draw(target, later);
+      const clouds = back?.draws.filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle !== '#090a0f').length ?? 0;
+      const source = copy?.draws.find((draw) => draw.op === 'drawImage')?.args[0];
+      return { clouds, shows: source === made[0]?.canvas ? 'old' : source === made[2]?.canvas ? 'new' : 'none' };
+    });
+    // The first part also lays the glow; then a cloud a frame; the fourth frame paints nothing.
+    expect(frames.map((frame) => frame.clouds)).toEqual([2, 1, 1, 0]);
+    expect(frames.map((frame) => frame.shows)).toEqual(['old', 'old', 'new', 'new']);
+    expect(front?.draws).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
-import { drawNebula } from './nebulaClouds';
+import { drawNebula, nebulaCloudCount } from './nebulaClouds';
 
 export interface BackdropLook {
   readonly width: number;
@@ -28,14 +28,23 @@ export function drawSkyGradient(surface: Surface, width: number, height: number,
   surface.fillRect(0, 0, width, height);
 }
 
+/** The backdrop is painted in parts: the night and the glow with the first cloud, then a cloud each. */
+const backdropParts = nebulaCloudCount;
+
+function drawBackdropPart(surface: Surface, look: BackdropLook, night: string, part: number): void {
+  surface.save();
+  if (part === 0) {
+    surface.fillStyle = night;
+    surface.fillRect(0, 0, look.width, look.height);
+    drawSkyGradient(surface, look.width, look.height, look.centreX, look.centreY);
+  }
+  drawNebula(surface, look.width, look.height, look.time, look.energy, undefined, part);
+  surface.restore();
+}
+
 /** The full-size drawing the cache stands in for (night fill, glow, nebula). */
 export function drawBackdropDirect(surface: Surface, look: BackdropLook, night: string): void {
-  surface.save();
-  surface.fillStyle = night;
-  surface.fillRect(0, 0, look.width, look.height);
-  drawSkyGradient(surface, look.width, look.height, look.centreX, look.centreY);
-  drawNebula(surface, look.width, look.height, look.time, look.energy);
-  surface.restore();
+  for (let part = 0; part < backdropParts; part++) drawBackdropPart(surface, look, night, part);
 }
 
 /** The backdrop is this many times smaller than the canvas each way; it holds only smooth gradients. */
@@ -51,11 +60,16 @@ const staleAfter = { time: 0.1, energy: 0.01, centre: 2 } as const;
  * scaled up into a full-size copy that is laid over the canvas with one unscaled image draw,
  * which also lays the night fill. Scaling the whole canvas up costs a few times an unscaled
  * draw on a software canvas, so the copy takes the small picture one band of rows per frame.
+ * A new small picture is painted behind the one on show, a part a frame, and then takes its
+ * place, so no single frame pays for all of its gradients.
  */
 export class BackdropCache {
   private small: ScratchSurface | null | undefined;
   private full: ScratchSurface | null | undefined;
+  private back: ScratchSurface | null | undefined;
   private drawn: BackdropLook | undefined;
+  /** The picture being painted behind, and its next part. */
+  private painting: { readonly look: BackdropLook; part: number } | undefined;
   private nextBand = 0;
 
   constructor(
@@ -68,27 +82,37 @@ export class BackdropCache {
     if (!(width > 0) || !(height > 0)) return;
     if (this.small === undefined) this.small = this.make(1, 1) ?? null;
     if (this.full === undefined) this.full = this.make(1, 1) ?? null;
-    const { small, full } = this;
-    if (small === null || full === null) {
+    if (this.back === undefined) this.back = this.make(1, 1) ?? null;
+    const { small, full, back } = this;
+    if (small === null || full === null || back === null) {
       drawBackdropDirect(surface, look, this.night);
       return;
     }
     const w = Math.max(1, Math.ceil(width / backdropShrink));
     const h = Math.max(1, Math.ceil(height / backdropShrink));
     const resized = small.canvas.width !== w || small.canvas.height !== h || full.canvas.width !== width || full.canvas.height !== height;
-    if (resized || this.stale(look)) {
-      if (resized) {
-        small.canvas.width = w;
-        small.canvas.height = h;
-        full.canvas.width = width;
-        full.canvas.height = height;
+    let shown = small;
+    if (resized) {
+      for (const [scratch, sw, sh] of [[small, w, h], [back, w, h], [full, width, height]] as const) {
+        scratch.canvas.width = sw;
+        scratch.canvas.height = sh;
       }
-      const context = small.context;
-      context.save();
-      context.setTransform(w / width, 0, 0, h / height, 0, 0);
-      drawBackdropDirect(context, look, this.night);
-      context.restore();
+      for (let part = 0; part < backdropParts; part++) this.paint(small, look, part);
       this.drawn = look;
+      this.painting = undefined;
+    } else {
+      if (this.painting === undefined && this.stale(look)) this.painting = { look, part: 0 };
+      const painting = this.painting;
+      if (painting !== undefined) {
+        this.paint(back, painting.look, painting.part++);
+        if (painting.part === backdropParts) {
+          this.back = small;
+          this.small = back;
+          shown = back;
+          this.drawn = painting.look;
+          this.painting = undefined;
+        }
+      }
     }
     // After a resize the whole copy is made at once; otherwise one band a frame.
     const bands = Math.ceil(h / bandRows);
@@ -106,7 +130,7 @@ export class BackdropCache {
     for (let band = first; band < last; band++) {
       const row = band * bandRows;
       const rows = Math.min(bandRows, h - row);
-      copy.drawImage(small.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
+      copy.drawImage(shown.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
     }
     copy.restore();
     surface.save();
@@ -114,6 +138,15 @@ export class BackdropCache {
     surface.globalAlpha = 1;
     surface.drawImage(full.canvas, 0, 0);
     surface.restore();
+  }
+
+  /** One part of the small picture of `look`, drawn to the small size. */
+  private paint(target: ScratchSurface, look: BackdropLook, part: number): void {
+    const context = target.context;
+    context.save();
+    context.setTransform(target.canvas.width / look.width, 0, 0, target.canvas.height / look.height, 0, 0);
+    drawBackdropPart(context, look, this.night, part);
+    context.restore();
   }
 
   private stale(look: BackdropLook): boolean {

@@ -1,8 +1,7 @@
-import type { PixelBox } from '../render/addedShadow';
-import type { ShrunkLayer } from '../render/shrunkLayer';
 import type { Surface } from '../render/surface';
 import { starColour } from './drawStars';
 import type { SaucerBeam, SaucerView } from './saucerView';
+import { beamLooks, drawCones } from './searchlightCones';
 import type { SkySprites } from './skySprites';
 import type { SkyStar } from './starField';
 
@@ -11,71 +10,6 @@ const underGlow = [
   [0.5, 'rgba(90, 214, 255, 0.14)'],
   [1, 'rgba(90, 214, 255, 0)'],
 ] as const;
-
-const cones = {
-  haul: {
-    layers: [[1.5, 0.16], [1, 0.3], [0.45, 0.6]],
-    stops: [[0, 'rgba(186, 255, 214, 0.85)'], [0.7, 'rgba(140, 255, 206, 0.5)'], [1, 'rgba(90, 214, 255, 0)']],
-    lamp: 'rgba(214, 255, 232, 1)',
-    lampLength: 0.55,
-    lampStrength: 1.6,
-  },
-  hunt: {
-    layers: [[1.6, 0.13], [1, 0.22], [0.5, 0.34]],
-    stops: [[0, 'rgba(168, 236, 255, 0.7)'], [0.45, 'rgba(120, 210, 255, 0.2)'], [1, 'rgba(90, 214, 255, 0)']],
-    lamp: 'rgba(198, 246, 255, 1)',
-    lampLength: 0.7,
-    lampStrength: 1.2,
-  },
-} as const;
-
-/** The light cones are faint and soft; a quarter of the resolution each way, unsmoothed, still reads as light. */
-const coneShrink = 4;
-
-/** The box the beams can light, from the saucer's centre out to each beam's widest reach. */
-function beamBox(saucer: SaucerView): PixelBox {
-  let minX = saucer.x;
-  let maxX = saucer.x;
-  let minY = saucer.y;
-  let maxY = saucer.y;
-  for (const beam of saucer.beams) {
-    const side = Math.tan(Math.min(1.4, beam.spread * 1.6)) * beam.reach;
-    const ex = saucer.x + Math.cos(beam.angle) * beam.reach;
-    const ey = saucer.y + Math.sin(beam.angle) * beam.reach;
-    const nx = -Math.sin(beam.angle) * side;
-    const ny = Math.cos(beam.angle) * side;
-    for (const [x, y] of [[ex + nx, ey + ny], [ex - nx, ey - ny]] as const) {
-      minX = Math.min(minX, x);
-      maxX = Math.max(maxX, x);
-      minY = Math.min(minY, y);
-      maxY = Math.max(maxY, y);
-    }
-  }
-  const pad = 0.1 * saucer.width + 4;
-  return { minX: minX - pad, minY: minY - pad, maxX: maxX + pad, maxY: maxY + pad };
-}
-
-function drawCones(surface: Surface, saucer: SaucerView, beam: SaucerBeam, base: number): void {
-  const look = cones[beam.kind];
-  surface.save();
-  surface.translate(saucer.x, saucer.y);
-  surface.rotate(beam.angle);
-  const gradient = surface.createLinearGradient(0, 0, Math.max(1, beam.reach), 0);
-  for (const [at, colour] of look.stops) gradient.addColorStop(at, colour);
-  surface.fillStyle = gradient;
-  for (const [factor, alpha] of look.layers) {
-    const side = Math.tan(beam.spread * factor) * beam.reach;
-    surface.globalAlpha = saucer.alpha * beam.alpha * alpha;
-    surface.beginPath();
-    surface.moveTo(0, -base / 2);
-    surface.lineTo(0, base / 2);
-    surface.lineTo(beam.reach, side);
-    surface.lineTo(beam.reach, -side);
-    surface.closePath();
-    surface.fill();
-  }
-  surface.restore();
-}
 
 function drawBeamSpecks(surface: Surface, saucer: SaucerView, beam: SaucerBeam, scale: number, sprites: SkySprites): void {
   const opacity = saucer.alpha * beam.alpha;
@@ -117,19 +51,23 @@ export function drawSearchlights(
   saucer: SaucerView,
   scale: number,
   sprites: SkySprites,
-  layer: ShrunkLayer,
-  limit: { readonly width: number; readonly height: number },
 ): void {
-  if (saucer.beams.length === 0) return;
+  // A beam faded out adds nothing, but its gradients would still be filled.
+  const beams = saucer.beams.filter((beam) => saucer.alpha * beam.alpha > 0);
+  if (beams.length === 0) return;
   const base = 0.085 * saucer.width;
-  layer.draw(surface, beamBox(saucer), coneShrink, 'lighter', (target) => {
-    for (const beam of saucer.beams) drawCones(target, saucer, beam, base);
-  }, limit, false);
   surface.save();
   surface.globalCompositeOperation = 'lighter';
-  for (const beam of saucer.beams) {
+  for (const beam of beams) {
+    surface.save();
+    surface.translate(saucer.x, saucer.y);
+    surface.rotate(beam.angle);
+    drawCones(surface, beam.kind, beam.reach, beam.spread, base, saucer.alpha * beam.alpha);
+    surface.restore();
+  }
+  for (const beam of beams) {
     drawBeamSpecks(surface, saucer, beam, scale, sprites);
-    const look = cones[beam.kind];
+    const look = beamLooks[beam.kind];
     surface.save();
     surface.translate(saucer.x + Math.cos(beam.angle) * 0.55 * base, saucer.y + Math.sin(beam.angle) * 0.55 * base);
     surface.rotate(beam.angle);
@@ -155,11 +93,9 @@ export function drawSaucer(
   saucer: SaucerView,
   scale: number,
   sprites: SkySprites,
-  layer: ShrunkLayer,
-  limit: { readonly width: number; readonly height: number },
 ): void {
   if (!(saucer.alpha > 0)) return;
-  drawSearchlights(surface, saucer, scale, sprites, layer, limit);
+  drawSearchlights(surface, saucer, scale, sprites);
   const s = saucer.width / 2;
   const a = 0.26 * saucer.width;
   const n = a / 2;

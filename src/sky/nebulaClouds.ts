@@ -15,9 +15,12 @@ const clouds = [
   { id: 'nebula-rare', tone: 'rare', cx: 0.66, cy: 0.16, span: 0.4, alpha: 0.09 },
 ] as const satisfies readonly { id: string; tone: Tone; cx: number; cy: number; span: number; alpha: number }[];
 
+export const nebulaCloudCount = clouds.length;
+
 /**
  * The three slowly wandering nebula clouds behind the menu and the run; `energy` 0..1 makes them
- * roam and flicker more. They are placed on `width` × `height` and filled out to `reach`.
+ * roam and flicker more. They are placed on `width` × `height` and filled out to `reach`; `only`
+ * draws just the cloud of that index.
  */
 export function drawNebula(
   surface: Surface,
@@ -26,10 +29,11 @@ export function drawNebula(
   time: number,
   energy: number,
   reach: { readonly width: number; readonly height: number } = { width, height },
+  only?: number,
 ): void {
   const s = Math.max(1, width, height);
   surface.save();
-  for (const cloud of clouds) {
+  for (const cloud of only === undefined ? clouds : clouds.slice(only, only + 1)) {
     const h = hashUnit(cloud.id);
     const a = time * (0.021 + 0.013 * h) * (1 + 1.6 * energy);
     const wander = 0.045 * s * (1 + 0.9 * energy);

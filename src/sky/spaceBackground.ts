@@ -58,7 +58,6 @@ export const emptySky: DrawnSky = { saucer: undefined, caughtStar: undefined };
 export class SpaceBackground {
   private readonly backdrop: BackdropCache;
   private readonly sprites: SkySprites;
-  private readonly beams: ShrunkLayer;
   private readonly halo: ShrunkLayer;
 
   constructor(
@@ -69,7 +68,6 @@ export class SpaceBackground {
   ) {
     this.backdrop = new BackdropCache(palette.background, make);
     this.sprites = new SkySprites(make);
-    this.beams = new ShrunkLayer(make);
     this.halo = new ShrunkLayer(make);
   }
 
@@ -104,7 +102,7 @@ export class SpaceBackground {
   /** The fourth layer of a run frame: the saucer with its beams, then the star it hauls. */
   drawSaucerLayer(surface: Surface, drawn: DrawnSky, width: number, height: number, scale: number): void {
     if (drawn.saucer === undefined) return;
-    drawSaucer(surface, drawn.saucer, scale, this.sprites, this.beams, { width, height });
+    drawSaucer(surface, drawn.saucer, scale, this.sprites);
     drawCaughtStar(surface, drawn.saucer, drawn.caughtStar, scale, this.sprites);
   }
 
