@@ -242,6 +242,10 @@ describe.each([
     const warp = cell('warp');
     await tapAt(opened, warp.x, warp.y);
     expect(await guide()).toEqual({ chosen: 'warp' });
+    // S is the sound key, not a way down the grid, and it does nothing while a card is open.
+    await key(page, 'KeyS');
+    expect(await guide()).toEqual({ chosen: 'warp' });
+    expect(await stored(page, 'nelvo:sound')).toBeNull();
     await key(page, 'Escape');
     expect(await guide()).toBeUndefined();
     expect(await page.evaluate(() => window.nelvoDebug?.screens().menuFocus)).toBe('guide');

@@ -50,18 +50,14 @@ describe('StepInput keys', () => {
   });
 
   it.each([
+    ['KeyS', 'ArrowDown'],
+    ['ArrowDown', 'KeyS'],
     ['KeyW', 'ArrowUp'],
     ['KeyA', 'ArrowLeft'],
-    ['KeyS', 'ArrowDown'],
     ['KeyD', 'ArrowRight'],
-  ])('%s also counts as %s', (letter, arrow) => {
-    fire(windowTarget, 'keydown', key(letter));
-    expect([input.keyPressed(letter), input.keyPressed(arrow)]).toEqual([true, true]);
-  });
-
-  it('an arrow key does not count as its letter', () => {
-    fire(windowTarget, 'keydown', key('ArrowDown'));
-    expect(input.keyPressed('KeyS')).toBe(false);
+  ])('%s counts as itself, never as %s', (pressed, other) => {
+    fire(windowTarget, 'keydown', key(pressed));
+    expect([input.keyPressed(pressed), input.keyPressed(other)]).toEqual([true, false]);
   });
 });
 
