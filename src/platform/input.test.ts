@@ -50,12 +50,19 @@ describe('StepInput keys', () => {
   });
 
   it.each([
-    ['KeyS', 'ArrowDown'],
-    ['ArrowDown', 'KeyS'],
     ['KeyW', 'ArrowUp'],
     ['KeyA', 'ArrowLeft'],
     ['KeyD', 'ArrowRight'],
-  ])('%s counts as itself, never as %s', (pressed, other) => {
+  ])('%s also counts as %s', (letter, arrow) => {
+    fire(windowTarget, 'keydown', key(letter));
+    expect([input.keyPressed(letter), input.keyPressed(arrow)]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['KeyS', 'ArrowDown'],
+    ['ArrowDown', 'KeyS'],
+    ['ArrowUp', 'KeyW'],
+  ])('%s never counts as %s', (pressed, other) => {
     fire(windowTarget, 'keydown', key(pressed));
     expect([input.keyPressed(pressed), input.keyPressed(other)]).toEqual([true, false]);
   });

@@ -13,6 +13,16 @@ export interface PointerPosition {
   readonly y: number;
 }
 
+/**
+ * Letter keys that also count as the arrow keys. S is left out: it is the sound toggle, and as a way
+ * down it would switch the sound while moving the menu focus, or move the guide while a card is open.
+ */
+const arrowAliases: ReadonlyMap<string, string> = new Map([
+  ['KeyW', 'ArrowUp'],
+  ['KeyA', 'ArrowLeft'],
+  ['KeyD', 'ArrowRight'],
+]);
+
 /** Page position to canvas backing pixels along one axis. */
 function toBacking(client: number, start: number, length: number, backing: number): number {
   return length > 0 ? ((client - start) * backing) / length : 0;
@@ -86,8 +96,9 @@ export class StepInput {
     if (isTextField(event.target)) return;
     if (event.repeat || this.heldKeys.has(event.code)) return;
     this.heldKeys.add(event.code);
-    // Every key counts as itself alone: S is the sound toggle, never a way down the menu or the guide.
     this.pressedKeys.add(event.code);
+    const alias = arrowAliases.get(event.code);
+    if (alias !== undefined) this.pressedKeys.add(alias);
   }
 
   private keyUp(event: KeyboardEvent): void {
