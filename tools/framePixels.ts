@@ -1,6 +1,6 @@
 /**
  * Fixed frames for checking a drawing change pixel by pixel: the built game on a fixed page clock
- * and seed, saved as raw RGBA at moments of a run, then two saved sets compared.
+ * and seed, saved as raw RGBA at moments of a run and on the menu, then two saved sets compared.
  *   npx vite build && npx tsx tools/framePixels.ts capture DIR [NAME-PART]
  *   npx tsx tools/framePixels.ts compare BEFORE AFTER
  * FRAME_DIST=DIR takes the build from DIR instead of dist.
@@ -18,6 +18,8 @@ interface Shot {
   /** Frames to run after the run starts, or until the named moment and then this many more. */
   readonly until?: 'game-over' | 'flip';
   readonly frames: number;
+  /** Stays on the menu and shoots once its clock reaches this many seconds, whichever step the page starts on. */
+  readonly menuTime?: number;
 }
 
 const shots: readonly Shot[] = [
@@ -28,6 +30,8 @@ const shots: readonly Shot[] = [
   { name: 'over-2.5', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 150 },
   { name: 'flip-a', query: 'seed=pixels&force=reverse', until: 'flip', frames: 4 },
   { name: 'flip-b', query: 'seed=pixels&force=reverse', until: 'flip', frames: 14 },
+  { name: 'menu-2', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 2 },
+  { name: 'menu-7', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 7 },
 ];
 const sizes = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -75,6 +79,11 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
     await page.clock.pauseAt(start + 60_000);
     await page.goto(`${base}?debug=1&${shot.query}&${size.query}`);
     await frames(page, 5);
+    if (shot.menuTime !== undefined) {
+      const at = shot.menuTime;
+      for (let i = 0; i < 6000 && (await page.evaluate(() => window.nelvoDebug?.snapshot().menuTime ?? 0)) < at; i++) await frames(page, 1);
+      return await canvasPixels(page);
+    }
     await page.keyboard.press('Space');
     await page.evaluate(() => window.nelvoDebug?.autopilot(true));
     if (shot.until === 'game-over') {
@@ -86,15 +95,19 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
       }
     }
     await frames(page, shot.frames);
-    const data = await page.evaluate(() => {
-      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-      const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
-      return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
-    });
-    return Buffer.from(data);
+    return await canvasPixels(page);
   } finally {
     await page.close();
   }
+}
+
+async function canvasPixels(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+    const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
+    return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
+  });
+  return Buffer.from(data);
 }
 
 /** The canvas width a saved frame was taken at, from its screen's name. */
