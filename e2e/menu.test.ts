@@ -26,14 +26,26 @@ const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, has
 const desktop = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
 type Device = typeof phone | typeof desktop;
 
-/** Opens the built page on our clock, with `stored` in localStorage before the first frame. */
-async function open(device: Device, query: string, stored: Record<string, string> = {}): Promise<Opened> {
+/**
+ * Opens the built page with `stored` in localStorage before the first frame: on our clock, or on
+ * the real one where the page must measure its own frames.
+ */
+async function open(device: Device, query: string, stored: Record<string, string> = {}, clock: 'ours' | 'real' = 'ours'): Promise<Opened> {
   const { page, errors } = await openPage(browser(), device);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded') === null) {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');
     }
+    // Every WebGL context the page makes, to see which are still alive.
+    const contexts: WebGLRenderingContext[] = [];
+    (window as unknown as { glContexts: WebGLRenderingContext[] }).glContexts = contexts;
+    const getContext = OffscreenCanvas.prototype.getContext;
+    OffscreenCanvas.prototype.getContext = function (this: OffscreenCanvas, kind: string, options?: unknown) {
+      const made = getContext.call(this, kind as '2d', options);
+      if (kind === 'webgl' && made !== null) contexts.push(made as unknown as WebGLRenderingContext);
+      return made;
+    } as typeof getContext;
     // Which event was being handled when the name field took focus.
     const seen: string[] = [];
     (window as unknown as { focusEvents: string[] }).focusEvents = seen;
@@ -52,10 +64,14 @@ async function open(device: Device, query: string, stored: Record<string, string
     };
   }, stored);
   const start = Date.parse('2026-12-24T12:00:00Z');
-  await page.clock.install({ time: start });
+  if (clock === 'ours') await page.clock.install({ time: start });
   await page.goto(`${inject('baseUrl')}?debug=1&${query}`);
-  await page.clock.pauseAt(start + 10_000);
-  await frames(page, 3);
+  if (clock === 'ours') {
+    await page.clock.pauseAt(start + 10_000);
+    await frames(page, 3);
+  } else {
+    await page.waitForFunction(() => window.nelvoDebug !== undefined);
+  }
   const canvas = await page.evaluate(() => {
     const element = document.querySelector('#app canvas') as HTMLCanvasElement;
     const rect = element.getBoundingClientRect();
@@ -97,6 +113,37 @@ function rowAt(opened: Opened, id: string): { x: number; y: number } {
   return place;
 }
 
+/**
+ * The share of the middle ring's points with a lit pixel near them, not the plain night colour,
+ * on the canvas as the last frame left it.
+ */
+async function ringLitShare(page: Page, canvas: Opened['canvas']): Promise<number> {
+  // One read-back keeps the pixels and the time of the same frame; only the points are sent back.
+  const time = await page.evaluate(() => {
+    const element = document.querySelector('#app canvas') as HTMLCanvasElement;
+    const surface = element.getContext('2d') as CanvasRenderingContext2D;
+    const held = window as unknown as { heldFrame: ImageData };
+    held.heldFrame = surface.getImageData(0, 0, element.width, element.height);
+    return window.nelvoDebug?.snapshot().menuTime ?? 0;
+  });
+  const layout = menuLayout(canvas.width, canvas.height, canvas.scale);
+  const gyro = gyroscope(canvas.width, canvas.height, time, Math.min(canvas.width, canvas.height) / 720, layout.centreY, { x: 0, y: 0 });
+  const points = (gyro.rings[1]?.points ?? []).map((point) => [gyro.cx + point.x, gyro.cy + point.y] as const);
+  const lit = await page.evaluate((near) => {
+    const { data, width } = (window as unknown as { heldFrame: ImageData }).heldFrame;
+    return near.filter(([x, y]) => {
+      for (let dy = -5; dy <= 5; dy++) {
+        for (let dx = -5; dx <= 5; dx++) {
+          const i = (Math.round(y + dy) * width + Math.round(x + dx)) * 4;
+          if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 9 + 10 + 15 + 60) return true;
+        }
+      }
+      return false;
+    }).length;
+  }, points);
+  return lit / points.length;
+}
+
 describe.each([
   ['phone', phone],
   ['desktop', desktop],
@@ -104,27 +151,9 @@ describe.each([
   it('draws the rings, starts only from the play mark, and keeps every row choice across a reload', async () => {
     const opened = await open(device, `seed=menu-${name}`);
     const { page, canvas } = opened;
-    // Pixels along the middle ring are lit: not the plain night colour.
-    const lit = await page.evaluate(() => {
-      const element = document.querySelector('#app canvas') as HTMLCanvasElement;
-      const surface = element.getContext('2d') as CanvasRenderingContext2D;
-      return { time: window.nelvoDebug?.snapshot().menuTime ?? 0, data: [...surface.getImageData(0, 0, element.width, element.height).data] };
-    });
-    const layout = menuLayout(canvas.width, canvas.height, canvas.scale);
-    const gyro = gyroscope(canvas.width, canvas.height, lit.time, Math.min(canvas.width, canvas.height) / 720, layout.centreY, { x: 0, y: 0 });
-    const ring = gyro.rings[1]?.points ?? [];
-    const brightNear = (x: number, y: number): boolean => {
-      for (let dy = -5; dy <= 5; dy++) {
-        for (let dx = -5; dx <= 5; dx++) {
-          const i = (Math.round(y + dy) * canvas.width + Math.round(x + dx)) * 4;
-          if ((lit.data[i] ?? 0) + (lit.data[i + 1] ?? 0) + (lit.data[i + 2] ?? 0) > 9 + 10 + 15 + 60) return true;
-        }
-      }
-      return false;
-    };
-    const litShare = ring.filter((point) => brightNear(gyro.cx + point.x, gyro.cy + point.y)).length / ring.length;
-    expect(litShare).toBeGreaterThan(0.8);
+    expect(await ringLitShare(page, canvas)).toBeGreaterThan(0.8);
     await page.screenshot({ path: `${artifacts}/${name}-menu.png` });
+    const layout = menuLayout(canvas.width, canvas.height, canvas.scale);
 
     await tapAt(opened, canvas.width / 2, layout.titleCentreY);
     expect(await state(page)).toBe('READY');
@@ -145,6 +174,29 @@ describe.each([
     await tapAt(opened, layout.play.x, layout.play.y);
     expect(await state(page)).toBe('PLAYING');
     expect(await page.evaluate(() => window.nelvoDebug?.snapshot().lanes.length)).toBe(2);
+    expect(opened.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe.each([
+  ['phone', phone, ''],
+  ['desktop', desktop, ''],
+  ['phone without WebGL', phone, 'nogl=1'],
+])('the menu rings on a %s', (_name, device, query) => {
+  it('settle on a route within seconds, keep drawing, and leave no GPU line pass alive once they drop it', async () => {
+    const opened = await open(device, query, {}, 'real');
+    const { page, canvas } = opened;
+    await page.waitForFunction(() => window.nelvoDebug?.ringRoute() !== 'trying', undefined, { timeout: 10_000, polling: 100 });
+    const route = await page.evaluate(() => window.nelvoDebug?.ringRoute());
+    if (query === 'nogl=1') expect(route).toBe('2d');
+    else expect(['gl', '2d']).toContain(route);
+    // Frames drawn after the decision still show the rings.
+    await page.waitForTimeout(300);
+    expect(await ringLitShare(page, canvas)).toBeGreaterThan(0.8);
+    const contexts = await page.evaluate(() => (window as unknown as { glContexts: WebGLRenderingContext[] }).glContexts.map((gl) => gl.isContextLost()));
+    if (route === '2d') expect(contexts.every((lost) => lost)).toBe(true);
+    else expect(contexts).toContain(false);
     expect(opened.errors).toEqual([]);
     await page.close();
   });
@@ -190,6 +242,10 @@ describe.each([
     const warp = cell('warp');
     await tapAt(opened, warp.x, warp.y);
     expect(await guide()).toEqual({ chosen: 'warp' });
+    // S is the sound key, not a way down the grid, and it does nothing while a card is open.
+    await key(page, 'KeyS');
+    expect(await guide()).toEqual({ chosen: 'warp' });
+    expect(await stored(page, 'nelvo:sound')).toBeNull();
     await key(page, 'Escape');
     expect(await guide()).toBeUndefined();
     expect(await page.evaluate(() => window.nelvoDebug?.screens().menuFocus)).toBe('guide');

@@ -1,6 +1,6 @@
 /**
  * Fixed frames for checking a drawing change pixel by pixel: the built game on a fixed page clock
- * and seed, saved as raw RGBA at moments of a run, then two saved sets compared.
+ * and seed, saved as raw RGBA at moments of a run and on the menu, then two saved sets compared.
  *   npx vite build && npx tsx tools/framePixels.ts capture DIR [NAME-PART]
  *   npx tsx tools/framePixels.ts compare BEFORE AFTER
  * Any a=b argument to capture is a page option for every shot (nogl=1).
@@ -22,6 +22,8 @@ interface Shot {
   readonly frames: number;
   /** In game over, frames run on until the panel is at least this old instead. */
   readonly age?: number;
+  /** Stays on the menu and shoots once its clock reaches this many seconds, whichever step the page starts on. */
+  readonly menuTime?: number;
 }
 
 const shots: readonly Shot[] = [
@@ -42,6 +44,8 @@ const shots: readonly Shot[] = [
   { name: 'saucer-hunt-a', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 100 },
   { name: 'saucer-hunt-b', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 170 },
   { name: 'saucer-haul', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 300 },
+  { name: 'menu-2', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 2 },
+  { name: 'menu-7', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 7 },
 ];
 const sizes = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -94,6 +98,11 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
     await page.clock.pauseAt(start + 60_000);
     await page.goto(`${base}?debug=1&${shot.query}&${size.query}&${pageOptions}`);
     await frames(page, 5);
+    if (shot.menuTime !== undefined) {
+      const at = shot.menuTime;
+      for (let i = 0; i < 6000 && (await page.evaluate(() => window.nelvoDebug?.snapshot().menuTime ?? 0)) < at; i++) await frames(page, 1);
+      return await canvasPixels(page);
+    }
     await page.keyboard.press('Space');
     await page.evaluate(() => window.nelvoDebug?.autopilot(true));
     if (shot.until === 'game-over') {
@@ -111,15 +120,19 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
       const now = (): Promise<number> => page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
       for (let i = 0; i < 600 && (await now()) < age; i++) await frames(page, 1);
     }
-    const data = await page.evaluate(() => {
-      const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-      const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
-      return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
-    });
-    return Buffer.from(data);
+    return await canvasPixels(page);
   } finally {
     await page.close();
   }
+}
+
+async function canvasPixels(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+    const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
+    return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
+  });
+  return Buffer.from(data);
 }
 
 /** The canvas width a saved frame was taken at, from its screen's name. */

@@ -52,16 +52,19 @@ describe('StepInput keys', () => {
   it.each([
     ['KeyW', 'ArrowUp'],
     ['KeyA', 'ArrowLeft'],
-    ['KeyS', 'ArrowDown'],
     ['KeyD', 'ArrowRight'],
   ])('%s also counts as %s', (letter, arrow) => {
     fire(windowTarget, 'keydown', key(letter));
     expect([input.keyPressed(letter), input.keyPressed(arrow)]).toEqual([true, true]);
   });
 
-  it('an arrow key does not count as its letter', () => {
-    fire(windowTarget, 'keydown', key('ArrowDown'));
-    expect(input.keyPressed('KeyS')).toBe(false);
+  it.each([
+    ['KeyS', 'ArrowDown'],
+    ['ArrowDown', 'KeyS'],
+    ['ArrowUp', 'KeyW'],
+  ])('%s never counts as %s', (pressed, other) => {
+    fire(windowTarget, 'keydown', key(pressed));
+    expect([input.keyPressed(pressed), input.keyPressed(other)]).toEqual([true, false]);
   });
 });
 

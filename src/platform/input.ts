@@ -13,11 +13,13 @@ export interface PointerPosition {
   readonly y: number;
 }
 
-/** Letter keys that also count as the arrow keys. */
+/**
+ * Letter keys that also count as the arrow keys. S is left out: it is the sound toggle, and as a way
+ * down it would switch the sound while moving the menu focus, or move the guide while a card is open.
+ */
 const arrowAliases: ReadonlyMap<string, string> = new Map([
   ['KeyW', 'ArrowUp'],
   ['KeyA', 'ArrowLeft'],
-  ['KeyS', 'ArrowDown'],
   ['KeyD', 'ArrowRight'],
 ]);
 

@@ -174,6 +174,17 @@ export function uploadPicture(
   return gl.getError() === gl.NO_ERROR && !gl.isContextLost();
 }
 
+/**
+ * Gives the surface's GPU memory and context back now rather than whenever the page collects it;
+ * the surface never draws again.
+ */
+export function releaseGlSurface(surface: GlSurface): void {
+  surface.lost = true;
+  surface.canvas.width = 1;
+  surface.canvas.height = 1;
+  surface.gl.getExtension('WEBGL_lose_context')?.loseContext();
+}
+
 /** Whether the surface can still draw this frame. */
 export function glUsable(surface: GlSurface): boolean {
   return !surface.lost && !surface.gl.isContextLost();

@@ -1,4 +1,4 @@
-import { buildProgram, clearGl, createGlSurface, glUsable, sizeGlSurface, type GlProgram, type GlSurface } from '../platform/webgl';
+import { buildProgram, clearGl, createGlSurface, glUsable, releaseGlSurface, sizeGlSurface, type GlProgram, type GlSurface } from '../platform/webgl';
 
 /** A point of a glowing poly-line: offset from the line's centre in pixels, and its depth in −1..1. */
 export interface GlowPoint {
@@ -111,6 +111,10 @@ export class GlowLinePass {
 
   get picture(): CanvasImageSource {
     return this.surface.canvas;
+  }
+
+  release(): void {
+    releaseGlSurface(this.surface);
   }
 
   /** Draws the lines into the pass's own width × height picture; false when the GPU could not. */

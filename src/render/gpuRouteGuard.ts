@@ -1,4 +1,4 @@
-import { RouteCostJudge } from './routeCost';
+import { RouteCostJudge, type RouteVerdict } from './routeCost';
 
 /**
  * How GPU routes are judged: by their cost ("judge", the default), never dropped ("keep", for
@@ -30,9 +30,14 @@ export class GpuRouteGuard {
     this.judge = mode === 'keep' ? undefined : new RouteCostJudge(mode === 'strict' ? -1 : budgetMs);
   }
 
+  /** What has been decided so far; a kept route is kept from the start. */
+  get verdict(): RouteVerdict {
+    return this.judge?.verdict ?? 'keep';
+  }
+
   /** Whether the route has been given up for the fallback. */
   get dropped(): boolean {
-    return this.judge?.verdict === 'give up';
+    return this.verdict === 'give up';
   }
 
   /** Runs the GPU route, which answers whether it drew; a drawn frame's cost goes to the judge. */

@@ -64,4 +64,20 @@ describe('LazyPass', () => {
     expect(maker.calls()).toBe(1);
     expect(created).toBe(1);
   });
+
+  it.each([
+    ['after it was made', true],
+    ['before it was ever needed', false],
+  ])('lets go of a dropped pass for good, giving its GPU memory back, %s', (_name, madeFirst) => {
+    let releases = 0;
+    const pass = { usable: true, release: () => releases++ };
+    const maker = counting(() => pass);
+    const lazy = new LazyPass(maker.make, true);
+    if (madeFirst) lazy.get();
+    lazy.drop();
+    expect(lazy.get()).toBeUndefined();
+    expect(lazy.available).toBe(false);
+    expect(releases).toBe(madeFirst ? 1 : 0);
+    expect(maker.calls()).toBe(madeFirst ? 1 : 0);
+  });
 });

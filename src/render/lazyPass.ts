@@ -2,6 +2,8 @@
 export interface GpuPass {
   /** False for good once the pass's GPU context is lost. */
   readonly usable: boolean;
+  /** Gives back the pass's GPU context and memory at once; the pass never draws again. */
+  release?(): void;
 }
 
 /**
@@ -36,6 +38,13 @@ export class LazyPass<P extends GpuPass> {
     this.pass = this.make();
     if (this.pass !== undefined) this.onCreated?.(this.pass);
     return true;
+  }
+
+  /** Lets go of the pass for good (a route that does not pay), giving its GPU memory back at once. */
+  drop(): void {
+    this.tried = true;
+    this.pass?.release?.();
+    this.pass = undefined;
   }
 
   /** Whether a call to `get` could still give a pass. */

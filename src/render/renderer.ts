@@ -1,7 +1,7 @@
 import { DebugOverlay, type DebugRecord } from '../diagnostics/debugOverlay';
 import { FrameTimer } from '../diagnostics/frameTimer';
 import { drawFrameTimings } from '../diagnostics/frameTimingsPanel';
-import { drawRingBands, type RingLineDrawer } from '../screens/gyroscopeDraw';
+import type { RingLineDrawer } from '../screens/gyroscopeDraw';
 import { drawHall } from '../screens/hallScreen';
 import { drawGuide } from '../screens/guideDraw';
 import { drawCardSky } from '../screens/menuBackdrop';
@@ -17,7 +17,6 @@ import { drawArenaFrame } from './arenaFrame';
 import { OrbitPictures } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
-import { gyroGlowLines } from './gyroGlowLines';
 import { glowProfile, standardGlowProfile, type GlowProfile } from './glowProfile';
 import { fullMotion, reducedMotion, type MotionComfort } from './motionComfort';
 import type { RendererOptions } from './rendererOptions';
@@ -31,8 +30,8 @@ import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/
 import type { CollapseShock } from './collapse';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
 import { LazyPass } from './lazyPass';
-import { RouteCostJudge } from './routeCost';
 import { GpuRouteGuard } from './gpuRouteGuard';
+import { RingLines, type RingRoute } from './ringRoute';
 import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
 import { surfacePicture } from './offscreenScratch';
 import { ShockwavePass } from './shockwavePass';
@@ -54,27 +53,14 @@ export class Renderer implements PassHost {
   readonly menuTitle = layoutTitleText(menuTitleText);
   /** The studio picture, handed in by the host page. */
   studioPicture: PictureSource | undefined;
-  /**
-   * Whether the GPU ring route pays its way. 4 ms is a quarter of a 60 Hz frame: a GPU that draws
-   * the rings for real is far under it, so a route above it is software GL or a slow read-back, and
-   * the 2D bands serve the player better.
-   */
-  private readonly ringCost = new RouteCostJudge(4);
-  /** The menu's gyroscope lines: the GPU line pass while it is fast enough, else 2D depth bands. */
-  readonly ringLines: RingLineDrawer = (surface, gyro) => {
-    const start = this.now();
-    const pass = this.ringCost.verdict === 'give up' ? undefined : this.gyroGL.get();
-    if (pass === undefined || !pass.render(gyro.width, gyro.height, gyroGlowLines(gyro))) {
-      drawRingBands(surface, gyro);
-      return;
-    }
-    surface.save();
-    surface.globalCompositeOperation = 'source-over';
-    surface.globalAlpha = 1;
-    surface.drawImage(pass.picture, 0, 0, gyro.width, gyro.height);
-    surface.restore();
-    this.ringCost.note(this.now() - start);
-  };
+  /** The menu's gyroscope lines, through the GPU line pass while it pays its way. */
+  private readonly rings: RingLines;
+  readonly ringLines: RingLineDrawer;
+
+  /** Which way the menu rings are drawn: decided "gl" or "2d", or "trying" while the GPU route is judged. */
+  get ringRoute(): RingRoute {
+    return this.rings.route;
+  }
 
   readonly gyroGL: LazyPass<GlowLinePass>;
   readonly skyGL: LazyPass<SkyLightPass>;
@@ -105,6 +91,8 @@ export class Renderer implements PassHost {
     this.comfort = options.reducedMotion === true ? reducedMotion : fullMotion;
     const gpu = options.noWebGL !== true;
     this.gyroGL = new LazyPass(() => GlowLinePass.create(), gpu);
+    this.rings = new RingLines(this.gyroGL, now, options.gpuRoutes);
+    this.ringLines = this.rings.draw;
     this.skyGL = new LazyPass(() => SkyLightPass.create(), gpu && (options.aurora || options.halo));
     this.fogGL = new LazyPass(() => FogPass.create(), gpu && options.fog, timedBy(this.frameTimer));
     this.crtGL = new LazyPass(() => CrtPass.create(), gpu && this.televisionAllowed, timedBy(this.frameTimer));

@@ -12,6 +12,7 @@ import type { RunVerifier } from '../platform/runVerifier';
 import type { RunVerdict } from '../records/verifyRun';
 import type { ReplayMark } from '../screens/replayBar';
 import type { Renderer } from '../render/renderer';
+import type { RingRoute } from '../render/ringRoute';
 import type { FrameView } from '../render/frameView';
 import type { ScreenState } from './screenCards';
 import type { Shell } from './shell';
@@ -63,6 +64,8 @@ export interface DebugHook {
   screens(): Readonly<ScreenState>;
   /** What the next frame is handed, as of the last step. */
   view(): FrameView | undefined;
+  /** The way the menu rings are drawn: "gl", "2d", or "trying" while the GPU route is judged. */
+  ringRoute(): RingRoute;
 }
 
 declare global {
@@ -118,6 +121,7 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
     },
     notice: () => shell.notice.view()?.label,
     audio: () => shell.audio.report(),
+    ringRoute: () => renderer.ringRoute,
   };
 }
 
