@@ -1,3 +1,4 @@
+import { frozenPicture } from './frozenPicture';
 import { fitScratch, scratchSurface, type ScratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
@@ -105,8 +106,7 @@ export function drawWithAddedShadows(
   const alpha = surface.globalAlpha;
   surface.shadowBlur = 0;
   surface.globalAlpha = 1;
-  // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
-  const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+  const shadows = frozenPicture(canvas);
   surface.drawImage(shadows, 0, 0, width, height, x0, y0, width, height);
   if (shadows !== canvas && 'close' in shadows) shadows.close();
   surface.globalAlpha = alpha;
@@ -243,8 +243,7 @@ export function makeApartShadows(
     draw(target, index, scale);
     target.restore();
   });
-  // A frozen copy: the host may rasterise the frame after the scratch surface has been drawn on again.
-  const shadows = 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+  const shadows = frozenPicture(canvas);
   return {
     add: (index) => {
       const cell = laid.cells[index];

@@ -72,7 +72,7 @@ export class DiscShadow {
     target.arc(half + fractionX - away, half + fractionY, radius, 0, 2 * Math.PI);
     target.fill();
     target.restore();
-    this.picture = { key, image: frozenPicture(scratch), half };
+    this.picture = { key, image: frozenPicture(scratch.canvas), half };
     return this.picture;
   }
 }

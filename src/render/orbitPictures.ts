@@ -100,7 +100,7 @@ export class OrbitPictures {
     paint(target, half + facts.centreX - Math.floor(facts.centreX), half + facts.centreY - Math.floor(facts.centreY));
     target.restore();
     // The old picture is left to the collector, not closed: a frame not yet rasterised may still draw it.
-    const made: Picture = { shape, step: facts.step, alpha: facts.alpha, image: frozenPicture(scratch), half };
+    const made: Picture = { shape, step: facts.step, alpha: facts.alpha, image: frozenPicture(scratch.canvas), half };
     this.pictures.set(slot, made);
     this.madeThisFrame = true;
     return made;

@@ -1,4 +1,5 @@
-import { offscreenScratch, type ScratchMaker, type ScratchSurface } from './offscreenScratch';
+import { frozenPicture } from './frozenPicture';
+import { offscreenScratch, type ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
 
 /** How far a drawing reaches from its anchor, in backing pixels, blur included. */
@@ -17,11 +18,6 @@ interface Picture {
 
 // Anchors whose fractions agree to a thousandth of a pixel share a picture; that far off moves no edge by a level.
 const fractionSteps = 1000;
-
-/** The finished picture as an image that never changes again, which the host can keep ready to draw. */
-function frozen({ canvas }: ScratchSurface): CanvasImageSource {
-  return 'transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
-}
 
 /**
  * Pictures of small drawings that come back frame after frame unchanged (a title's glyph once it
@@ -88,6 +84,6 @@ export class PictureCache {
     scratch.context.save();
     drawAt(scratch.context, left + fractionX, top + fractionY);
     scratch.context.restore();
-    return { image: frozen(scratch), left, top };
+    return { image: frozenPicture(scratch.canvas), left, top };
   }
 }
