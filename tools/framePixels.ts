@@ -1,6 +1,8 @@
 /**
- * Fixed frames for checking a drawing change pixel by pixel: the built game on a fixed page clock
- * and seed, saved as raw RGBA at moments of a run and on the menu, then two saved sets compared.
+ * Fixed frames for checking a drawing change pixel by pixel: the built game on a fixed seed, held
+ * by its debug hook to frames of exactly one step each (the page clock stands still), saved as raw
+ * RGBA at moments of a run and on the menu, then two saved sets compared. A shot is a function of
+ * the build, its page options and its step, so two captures of one build are the same to the bit.
  *   npx vite build && npx tsx tools/framePixels.ts capture DIR [NAME-PART]
  *   npx tsx tools/framePixels.ts compare BEFORE AFTER
  * Any a=b argument to capture is a page option for every shot (nogl=1).
@@ -17,7 +19,7 @@ import { fullHalls } from '../e2e/fullHalls';
 interface Shot {
   readonly name: string;
   readonly query: string;
-  /** Frames to run after the run starts, or until the named moment and then this many more. */
+  /** Frames of one step each to run after the run starts, or until the named moment and then this many more. */
   readonly until?: 'game-over' | 'flip';
   readonly frames: number;
   /** In game over, frames run on until the panel is at least this old instead. */
@@ -82,8 +84,9 @@ async function capture(dir: string, only?: string): Promise<void> {
   }
 }
 
+/** Runs `count` frames of exactly one step each in the held page. */
 async function frames(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await page.clock.runFor(1000 / 60);
+  await page.evaluate((n) => window.nelvoDebug?.runFrames(n), count);
 }
 
 async function shoot(browser: Browser, base: string, size: (typeof sizes)[number], shot: Shot): Promise<Buffer> {
@@ -93,37 +96,62 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, fullHalls());
-    // Paused before the page loads, so no real time reaches the overlay clock either.
+    // Paused before the page loads, so no animation frame runs and every clock the page reads stands still.
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 60_000);
     await page.goto(`${base}?debug=1&${shot.query}&${size.query}&${pageOptions}`);
+    // From here on the page steps only when told: a shot is a function of its count of steps.
+    await page.evaluate(() => window.nelvoDebug?.holdFrames());
+    await settle(page);
     await frames(page, 5);
     if (shot.menuTime !== undefined) {
-      const at = shot.menuTime;
-      for (let i = 0; i < 6000 && (await page.evaluate(() => window.nelvoDebug?.snapshot().menuTime ?? 0)) < at; i++) await frames(page, 1);
+      await page.evaluate((at) => {
+        const debug = window.nelvoDebug;
+        for (let i = 0; i < 6000 && debug !== undefined && debug.snapshot().menuTime < at; i++) debug.runFrames(1);
+      }, shot.menuTime);
       return await canvasPixels(page);
     }
     await page.keyboard.press('Space');
     await page.evaluate(() => window.nelvoDebug?.autopilot(true));
     if (shot.until === 'game-over') {
-      await page.evaluate(() => window.nelvoDebug?.autopilot(false));
-      for (let i = 0; i < 900 && (await page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; i++) await frames(page, 1);
+      await page.evaluate(() => {
+        const debug = window.nelvoDebug;
+        debug?.autopilot(false);
+        for (let i = 0; i < 900 && debug !== undefined && debug.state() !== 'GAME_OVER'; i++) debug.runFrames(1);
+      });
     } else if (shot.until === 'flip') {
-      for (let i = 0; i < 6000 && !(await page.evaluate(() => window.nelvoDebug?.snapshot().reverse.flipping)); i++) {
-        await frames(page, 1);
-      }
+      await page.evaluate(() => {
+        const debug = window.nelvoDebug;
+        for (let i = 0; i < 6000 && debug !== undefined && !debug.snapshot().reverse.flipping; i++) debug.runFrames(1);
+      });
     }
     await frames(page, shot.frames);
-    // The panel's age, not a count of frames: a frame of the page clock may hold one step or two.
-    const age = shot.age;
-    if (age !== undefined) {
-      const now = (): Promise<number> => page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
-      for (let i = 0; i < 600 && (await now()) < age; i++) await frames(page, 1);
+    if (shot.age !== undefined) {
+      await page.evaluate((age) => {
+        const debug = window.nelvoDebug;
+        for (let i = 0; i < 600 && debug !== undefined && debug.snapshot().gameOverAge < age; i++) debug.runFrames(1);
+      }, shot.age);
     }
     return await canvasPixels(page);
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Lets what the page loads in the background arrive before the first frame: the text faces, and the
+ * studio picture, fetched once here so the game's own request is served from memory at once.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const picture = new Image();
+    picture.src = 'brand/quillfen-works.webp';
+    await picture.decode().catch(() => undefined);
+  });
+  await frames(page, 1);
+  // The game's own picture request, made in that frame, lands in real time; the page clock stands still meanwhile.
+  await page.waitForTimeout(100);
 }
 
 async function canvasPixels(page: Page): Promise<Buffer> {

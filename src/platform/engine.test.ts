@@ -172,3 +172,42 @@ describe('startEngine stop', () => {
     expect(frames.waiting).toBe(0);
   });
 });
+
+describe('startEngine held frames', () => {
+  const oneFrame = ['resize', 'update', 'endStep', 'render'];
+
+  it.each([
+    ['a stall', 1000],
+    ['a frame too soon for a step', 1],
+    ['a 60 Hz frame', stepMs],
+  ])('once held, ignores the page frames after %s and runs one step and one render per asked frame', (_name, frameMs) => {
+    const { engine, frames } = start();
+    frames.run(5);
+    engine.holdFrames();
+    log.length = 0;
+    frames.run(frameMs);
+    expect(log).toEqual([]);
+    expect(frames.waiting).toBe(1);
+    engine.runFrames(3);
+    expect(log).toEqual([...oneFrame, ...oneFrame, ...oneFrame]);
+  });
+
+  it('shows a key pressed between asked frames to the next step only', () => {
+    const pressed: boolean[] = [];
+    const { host, engine } = start({ update: (e) => pressed.push(e.input.keyPressed('Space')) });
+    vi.mocked(engine.input.endStep).mockRestore();
+    engine.holdFrames();
+    engine.runFrames(1);
+    host.dispatchEvent(Object.assign(new Event('keydown'), { code: 'Space', repeat: false }));
+    engine.runFrames(2);
+    expect(pressed).toEqual([false, true, false]);
+  });
+
+  it('runs no asked frame once stopped', () => {
+    const { engine } = start();
+    engine.holdFrames();
+    engine.stop();
+    engine.runFrames(2);
+    expect(log).toEqual([]);
+  });
+});

@@ -9,6 +9,13 @@ export interface Engine {
   readonly input: StepInput;
   /** Ends the loop and the input listening; the canvas stays in the page. */
   stop(): void;
+  /**
+   * Takes the frames out of real time for good: the page's own animation frames then do nothing,
+   * and only `runFrames` steps and draws, so a picture depends on its count of steps alone.
+   */
+  holdFrames(): void;
+  /** Runs `count` frames at once, each of exactly one step and one render (debug hook only). */
+  runFrames(count: number): void;
 }
 
 export interface EngineHooks {
@@ -54,12 +61,28 @@ export function startEngine(options: EngineOptions): Engine {
   const input = new StepInput(host, canvas);
   const clock = new FixedStep();
   let running = true;
+  let held = false;
+  const runFrame = (steps: number): void => {
+    for (let i = 0; i < steps; i++) {
+      resize();
+      hooks.update(engine);
+      input.endStep();
+    }
+    if (steps === 0) resize();
+    hooks.render(engine);
+  };
   const engine: Engine = {
     canvas,
     input,
     stop() {
       running = false;
       input.dispose();
+    },
+    holdFrames() {
+      held = true;
+    },
+    runFrames(count) {
+      for (let i = 0; i < count && running; i++) runFrame(1);
     },
   };
   hooks.init(engine);
@@ -69,16 +92,11 @@ export function startEngine(options: EngineOptions): Engine {
     if (!running) return;
     // Asked first, so that one failing frame does not end the loop.
     requestFrame(frame);
+    if (held) return;
     const time = now();
     const steps = clock.advance(time - last);
     last = time;
-    for (let i = 0; i < steps; i++) {
-      resize();
-      hooks.update(engine);
-      input.endStep();
-    }
-    if (steps === 0) resize();
-    hooks.render(engine);
+    runFrame(steps);
   };
   if (running) requestFrame(frame);
   return engine;

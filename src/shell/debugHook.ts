@@ -20,6 +20,7 @@ import type { AudioReport } from './shellAudio';
 import type { BackdropLook } from '../sky/backdropCache';
 import type { GlowLine } from '../render/glowLinePass';
 import { offscreenScratch } from '../render/offscreenScratch';
+import type { Engine } from '../platform/engine';
 import { backdropDeviation, type Deviation } from '../sky/backdropDeviation';
 
 /** Where the last frame put things, in canvas backing pixels. */
@@ -66,7 +67,14 @@ export interface DebugHook {
   view(): FrameView | undefined;
   /** The way the menu rings are drawn: "gl", "2d", or "trying" while the GPU route is judged. */
   ringRoute(): RingRoute;
+  /** From now on the page steps and draws only when asked by `runFrames`, whatever its clock does. */
+  holdFrames(): void;
+  /** Runs frames of exactly one step and one render each, at once; for pictures taken at an exact step. */
+  runFrames(count: number): void;
 }
+
+/** The engine's frame control, there once the engine has started. */
+export type FrameControl = Pick<Engine, 'holdFrames' | 'runFrames'>;
 
 declare global {
   interface Window {
@@ -83,7 +91,13 @@ export function installPassHooks(host: Window, renderer: Renderer): void {
   host.nelvoCrt = () => renderer.crtReport();
 }
 
-export function installDebugHook(host: Window, shell: Shell, renderer: Renderer, verifier: RunVerifier): void {
+export function installDebugHook(
+  host: Window,
+  shell: Shell,
+  renderer: Renderer,
+  verifier: RunVerifier,
+  frames: () => FrameControl | undefined,
+): void {
   host.nelvoDebug = {
     state: () => shell.game.state,
     snapshot: () => shell.game.snapshot(),
@@ -122,6 +136,8 @@ export function installDebugHook(host: Window, shell: Shell, renderer: Renderer,
     notice: () => shell.notice.view()?.label,
     audio: () => shell.audio.report(),
     ringRoute: () => renderer.ringRoute,
+    holdFrames: () => frames()?.holdFrames(),
+    runFrames: (count) => frames()?.runFrames(count),
   };
 }
 

@@ -122,7 +122,9 @@ const shell = new Shell({
 });
 window.nelvoTelemetry = log;
 installPassHooks(window, renderer);
-if (settings.debug) installDebugHook(window, shell, renderer, verifier);
+// The engine starts last; the hook reaches its frames once it has.
+let frameControl: Engine | undefined;
+if (settings.debug) installDebugHook(window, shell, renderer, verifier, () => frameControl);
 void listenForBackButton((leaveApp) => shell.backButton(leaveApp));
 
 document.addEventListener('visibilitychange', () => {
@@ -183,6 +185,7 @@ startEngine({
   },
   hooks: {
     init: (engine) => {
+      frameControl = engine;
       const { canvas } = engine;
       // A click, not the press: touch browsers grant the gesture only once the finger lifts.
       canvas.addEventListener('click', () => shareOnClick(engine));
