@@ -155,12 +155,16 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function canvasPixels(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
+  // As base64 text: a list of millions of numbers costs the tool more than the shot itself.
+  const text = await page.evaluate(() => {
     const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
     const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
-    return Array.from(surface.getImageData(0, 0, canvas.width, canvas.height).data);
+    const data = surface.getImageData(0, 0, canvas.width, canvas.height).data;
+    const parts: string[] = [];
+    for (let at = 0; at < data.length; at += 0x8000) parts.push(String.fromCharCode(...data.subarray(at, at + 0x8000)));
+    return btoa(parts.join(''));
   });
-  return Buffer.from(data);
+  return Buffer.from(text, 'base64');
 }
 
 /** The canvas width a saved frame was taken at, from its screen's name. */
