@@ -59,6 +59,24 @@ describe('drawWithAddedShadows', () => {
     expect(shapes.every((draw) => draw.state.shadowBlur === 0)).toBe(true);
   });
 
+  it('makes shrunk shadows with their blurs shrunk alike and scales them up as it adds them', () => {
+    const scratch = stubScratch();
+    const surface = new RecordingSurface(200, 100);
+    surface.globalCompositeOperation = 'lighter';
+    const shrunkSparks = (target: Parameters<Parameters<typeof drawWithAddedShadows>[4]>[0], shadowed: boolean, blurScale: number): void => {
+      target.shadowBlur = shadowed ? 10 * blurScale : 0;
+      target.beginPath();
+      target.moveTo(20, 20);
+      target.lineTo(70, 40);
+      target.stroke();
+    };
+    drawWithAddedShadows(surface, new ShadowScratch(), { minX: 20, minY: 20, maxX: 70, maxY: 40 }, 10, shrunkSparks, 2);
+    expect(scratch.drawsOf('stroke').map((draw) => [draw.state.shadowBlur, draw.state.transform[0]])).toEqual([[5, 0.5]]);
+    // The box grown by 17 pixels, made at half size and laid at full size.
+    expect(surface.drawsOf('drawImage')[0]?.args.slice(1)).toEqual([0, 0, 42, 27, 3, 3, 84, 54]);
+    expect(surface.drawsOf('stroke').map((draw) => draw.state.shadowBlur)).toEqual([0]);
+  });
+
   it.each([
     ['no scratch surface can be made', null, { minX: 0, minY: 0, maxX: 10, maxY: 10 }],
     ['the box is larger than a scratch surface may be', 'stub', { minX: 0, minY: 0, maxX: 5000, maxY: 10 }],

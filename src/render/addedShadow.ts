@@ -67,25 +67,29 @@ function takeLook(target: Surface, surface: Surface, away: number): void {
  * size of the whole surface, twice per shape; here every shadow is made in a small scratch surface
  * over `box` (which holds the shapes, lines included) and added with one image draw, then the shapes
  * are added without shadow, which gives the same sum. `draw` sets each shape's look, its shadow too
- * when `shadowed` is true, and strokes or fills it; `reach` is the largest blur it sets. Without a
- * scratch surface it draws the plain way.
+ * when `shadowed` is true (each blur multiplied by `blurScale`), and strokes or fills it; `reach`
+ * is the largest blur it sets. A broad blur is smooth, so `shrink` (a whole number) may make the
+ * shadows that many times smaller and scale them up as they are added. Without a scratch surface it
+ * draws the plain way.
  */
 export function drawWithAddedShadows(
   surface: Surface,
   scratch: ShadowScratch,
   box: PixelBox,
   reach: number,
-  draw: (target: Surface, shadowed: boolean) => void,
+  draw: (target: Surface, shadowed: boolean, blurScale: number) => void,
+  shrink = 1,
 ): void {
   const target = scratch.get();
+  const whole = Math.max(1, Math.round(shrink));
   // The host's blur reaches three sigmas (1.5 blur) beyond the shape; a little more for antialiasing.
   const margin = Math.ceil(1.5 * Math.max(0, reach)) + 2;
   const x0 = Math.floor(box.minX) - margin;
   const y0 = Math.floor(box.minY) - margin;
-  const width = Math.ceil(box.maxX) + margin - x0;
-  const height = Math.ceil(box.maxY) + margin - y0;
+  const width = Math.ceil((Math.ceil(box.maxX) + margin - x0) / whole);
+  const height = Math.ceil((Math.ceil(box.maxY) + margin - y0) / whole);
   if (target === null || !(reach > 0) || !(width > 0 && height > 0) || width > 4096 || height > 4096) {
-    draw(surface, true);
+    draw(surface, true, 1);
     surface.shadowBlur = 0;
     return;
   }
@@ -98,19 +102,19 @@ export function drawWithAddedShadows(
   target.globalCompositeOperation = 'lighter';
   target.globalAlpha = surface.globalAlpha;
   takeLook(target, surface, away);
-  target.shadowBlur = surface.shadowBlur;
-  target.setTransform(1, 0, 0, 1, -x0 - away, -y0);
-  draw(target, true);
+  target.shadowBlur = surface.shadowBlur / whole;
+  target.setTransform(1 / whole, 0, 0, 1 / whole, -x0 / whole - away, -y0 / whole);
+  draw(target, true, 1 / whole);
   target.shadowBlur = 0;
 
   const alpha = surface.globalAlpha;
   surface.shadowBlur = 0;
   surface.globalAlpha = 1;
   const shadows = frozenPicture(canvas);
-  surface.drawImage(shadows, 0, 0, width, height, x0, y0, width, height);
+  surface.drawImage(shadows, 0, 0, width, height, x0, y0, width * whole, height * whole);
   if (shadows !== canvas && 'close' in shadows) shadows.close();
   surface.globalAlpha = alpha;
-  draw(surface, false);
+  draw(surface, false, 1);
 }
 
 /** One stroke of `trace` (in backing pixels, identity transform) with its shadow, both added to the surface. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShatterBurst } from '../sim/effectsTimeline';
 import { allLanes, lanesFor, type Lane } from '../sim/lanes';
 import { pickupKinds } from '../sim/runConfig';
@@ -11,6 +11,7 @@ import { standardGlowProfile } from './glowProfile';
 import { drawHazardIcon, drawHazards } from './hazardDrawing';
 import { drawBoltRay } from './boltRay';
 import { drawDriftMarks } from './driftMarks';
+import { drawFlipPulse } from './flipPulse';
 import { drawPickups } from './pickupLayers';
 import { drawPowerFields } from './powerFields';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
@@ -21,6 +22,7 @@ import type { Surface } from './surface';
 import { drawReplayBar, replayBarLayout, type ReplayBarView } from '../screens/replayBar';
 import { reducedMotion } from './motionComfort';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
+import { stubRecordingOffscreen, type RecordingOffscreen } from './testing/recordingOffscreen';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
 import { everythingOnScreen, forcedSnapshot } from './testing/pickupFixtures';
@@ -179,6 +181,38 @@ describe('every pickup and power drawing', () => {
         );
       }
     }
+  });
+});
+
+describe('the flip pulse through small shadow surfaces', () => {
+  // Offscreen canvases that record, in place before the pulse's first frame, so its shrunk shadows are checked too.
+  let scratches: RecordingOffscreen[] = [];
+  beforeAll(() => {
+    scratches = stubRecordingOffscreen();
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+  const base = runningSnapshot();
+  const cases = sizes.flatMap(([width, height]) => frames.flatMap(([name, frame]) => [-1, 1].map((direction) => [width, height, name, frame, direction] as const)));
+
+  it.each(cases)('on %i×%i with %s turning %s stays balanced and finite', (width, height, _name, frame, direction) => {
+    const layout = arenaLayout(width, height, runConfig, frame.lanes);
+    for (const time of times) {
+      for (const flipProgress of [0, 0.07, 0.5, 0.93, 1]) {
+        const snapshot: Snapshot = {
+          ...base,
+          runTime: time,
+          player: { ...base.player, angle: time },
+          reverse: { direction, reversed: direction < 0, flipping: true, flipProgress, speedSign: 0 },
+        };
+        drawChecked(new RecordingSurface(width, height), (surface) =>
+          drawFlipPulse(surface, frame, snapshot, layout.centerX, layout.centerY, layout.scale),
+        );
+      }
+    }
+    expect(scratches.length).toBeGreaterThan(0);
+    for (const scratch of scratches) expect(scratch.depth).toBe(0);
   });
 });
 
