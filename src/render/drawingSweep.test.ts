@@ -194,7 +194,7 @@ describe('the flip pulse through small shadow surfaces', () => {
     vi.unstubAllGlobals();
   });
   const base = runningSnapshot();
-  const cases = sizes.flatMap(([width, height]) => frames.flatMap(([name, frame]) => [-1, 1].map((direction) => [width, height, name, frame, direction] as const)));
+  const cases = sizes.flatMap(([width, height]) => frames.flatMap(([name, frame]) => ([-1, 1] as const).map((direction) => [width, height, name, frame, direction] as const)));
 
   it.each(cases)('on %i×%i with %s turning %s stays balanced and finite', (width, height, _name, frame, direction) => {
     const layout = arenaLayout(width, height, runConfig, frame.lanes);
