@@ -164,7 +164,7 @@ export function drawArenaFrame(
 function drawTimeTint(surface: Surface, width: number, height: number, tint: number): void {
   surface.save();
   // Over grey, 'saturation' and 'color' blending both give each pixel its own luminosity, the same
-  // to the bit; the host blends 'color' about a fifth faster.
+  // within a level; the host blends 'color' about a fifth faster.
   surface.globalCompositeOperation = 'color';
   surface.globalAlpha = tint;
   surface.fillStyle = '#808080';

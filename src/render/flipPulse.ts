@@ -14,11 +14,11 @@ const arrowPieces = 7;
 
 /**
  * How many times smaller the pulse's shadows are made. Its narrowest blur (10 units) spans tens of
- * pixels at any real size, so it stays smooth made at an eighth of its width and scaled up,
- * and the host blurs a ninth of the pixels or fewer.
+ * pixels at any real size; made no narrower than 12 pixels and scaled up it stays within a few
+ * levels of the full-size blur, and the host blurs a quarter of the pixels or fewer.
  */
 export function pulseShrink(scale: number): number {
-  return Math.min(4, Math.max(1, Math.floor((10 * scale) / 8)));
+  return Math.min(4, Math.max(1, Math.floor((10 * scale) / 12)));
 }
 
 /** One stroke or fill of the pulse, with the blur of its shadow. */

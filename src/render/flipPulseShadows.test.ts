@@ -20,20 +20,23 @@ describe('flip pulse shadows', () => {
   it.each([
     [0.1, 1],
     [1, 1],
-    [2.4, 3],
-    [3, 3],
-    [8, 4],
+    [2.4, 2],
+    [3, 2],
+    [4.8, 4],
+    [9, 4],
   ])('at scale %s are made %s times smaller', (scale, shrink) => {
     expect(pulseShrink(scale)).toBe(shrink);
   });
 
   it('are made small on their own scratch surfaces and laid in two image draws: the ring over the frame, the arrow added', () => {
-    const scale = 3;
+    const scale = 3.6;
     const surface = drawChecked(new RecordingSurface(1170, 2532), (s) => drawFlipPulse(s, frameLanesFixture(), flipping, 585, 1342, scale));
     expect(scratches).toHaveLength(2);
     const made = scratches.flatMap((scratch) => scratch.drawsOf('stroke', 'fill'));
     // Ring, underlay, seven pieces and the head, each with its blur shrunk as the scratch is.
-    expect(made.map((draw) => draw.state.shadowBlur)).toEqual([22, 14, 10, 10, 10, 10, 10, 10, 10, 10]);
+    const blurs = [22, 14, 10, 10, 10, 10, 10, 10, 10, 10].map((units) => (units * scale) / 3);
+    made.forEach((draw, index) => expect(draw.state.shadowBlur).toBeCloseTo(blurs[index] ?? Number.NaN, 9));
+    expect(made).toHaveLength(blurs.length);
     expect(made.every((draw) => draw.state.transform[0] === 1 / 3)).toBe(true);
     // The arrow's shadows overlap, so they are summed.
     expect(made.slice(1).every((draw) => draw.state.globalCompositeOperation === 'lighter')).toBe(true);
