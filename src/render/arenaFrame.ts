@@ -163,9 +163,7 @@ export function drawArenaFrame(
 /** Slow motion drains the colour from the arena; rush gives some of it back. */
 function drawTimeTint(surface: Surface, width: number, height: number, tint: number): void {
   surface.save();
-  // Over grey, 'saturation' and 'color' blending both give each pixel its own luminosity, the same
-  // within a level; the host blends 'color' about a fifth faster.
-  surface.globalCompositeOperation = 'color';
+  surface.globalCompositeOperation = 'saturation';
   surface.globalAlpha = tint;
   surface.fillStyle = '#808080';
   surface.fillRect(0, 0, width, height);
