@@ -2,7 +2,7 @@ import { palette } from '../render/palette';
 import { fitScratch, scratchSurface, type ScratchSurface } from '../render/scratchSurface';
 import type { Surface } from '../render/surface';
 import { drawNebula } from '../sky/nebulaClouds';
-import { drawMenuOrb, menuStars } from './menuStars';
+import { drawMenuOrb, menuStars, starShows } from './menuStars';
 
 /** The night fill, the clouds and a blue glow above the middle, at full resolution. */
 export function paintMenuBackdrop(
@@ -124,7 +124,10 @@ export function drawMenuBackdrop(surface: Surface, width: number, height: number
 export function drawCardSky(surface: Surface, width: number, height: number, time: number): void {
   drawMenuBackdrop(surface, width, height, time, 0.5 + 0.5 * Math.sin(0.31 * time));
   const scale = Math.min(width, height) / 720;
-  for (const star of menuStars(width, height, time, { x: 0, y: 0 }, scale)) drawMenuOrb(surface, star);
+  const canvas = { minX: 0, minY: 0, maxX: width, maxY: height };
+  for (const star of menuStars(width, height, time, { x: 0, y: 0 }, scale)) {
+    if (starShows(star, canvas)) drawMenuOrb(surface, star);
+  }
 }
 
 /**

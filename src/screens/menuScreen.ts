@@ -11,7 +11,7 @@ import { drawMenuBackdrop } from './menuBackdrop';
 import { menuLayout, menuRowPlaces, type MenuLayout } from './menuLayout';
 import { stepParallax, type MenuMotion } from './menuMotion';
 import { menuRowLooks, rowMuted } from './menuRows';
-import { drawMenuOrb, menuStars, StarGlows } from './menuStars';
+import { drawMenuOrb, menuStars, StarGlows, starShows } from './menuStars';
 import { drawMenuTitle, drawMenuVersion, titlePlacement } from './menuTitle';
 import { defaultMenuValues } from './menuValues';
 import { playTrianglePoints } from './overlayIcons';
@@ -82,7 +82,10 @@ export function drawMenu(
   drawGyroRays(surface, gyro);
   drawPlayMark(surface, layout, time, view.playFocus === true, parts.glows.shrunk);
   const starGlows = { maker: parts.glows.stars, scale: d };
-  for (const star of menuStars(width, height, time, motion.parallax, d)) drawMenuOrb(surface, star, starGlows);
+  const canvas = { minX: -safe.x, minY: -safe.y, maxX: canvasWidth - safe.x, maxY: canvasHeight - safe.y };
+  for (const star of menuStars(width, height, time, motion.parallax, d)) {
+    if (starShows(star, canvas)) drawMenuOrb(surface, star, starGlows);
+  }
   drawMenuTitle(surface, parts.title, title, time, warmth, parts.glows.shrunk);
   if (view.menuBare !== true) {
     drawMenuRows(surface, width, height, pixelScale, view, time, d);

@@ -117,6 +117,27 @@ export function menuStars(
   return stars;
 }
 
+/** A box in the surface's pixels. */
+export interface StarBounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+/**
+ * Whether any of the star (its trail, its disc and the host blur's reach of three sigmas around it)
+ * falls inside `bounds`: a star in the wrapping margin outside the canvas puts no pixel on it.
+ */
+export function starShows(star: MenuStar, bounds: StarBounds): boolean {
+  const reach = Math.max(Math.max(0, star.radius) + 1.5 * Math.max(0, star.glow), 0.5 * Math.max(0.6, 1.1 * star.radius)) + 2;
+  const minX = Math.min(star.x, star.x + star.trailX) - reach;
+  const maxX = Math.max(star.x, star.x + star.trailX) + reach;
+  const minY = Math.min(star.y, star.y + star.trailY) - reach;
+  const maxY = Math.max(star.y, star.y + star.trailY) + reach;
+  return !(maxX < bounds.minX || minX > bounds.maxX || maxY < bounds.minY || minY > bounds.maxY);
+}
+
 // A glow picture's disc sits at one of these fractions of a pixel across and down; the rest of the
 // way is a snap of at most a quarter pixel, which a blur this soft shows as about a level.
 const glowPhases = 2;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingMaker } from '../render/testing/recordingScratch';
 import { RecordingSurface } from '../render/testing/recordingSurface';
-import { drawMenuOrb, StarGlows, type MenuStar } from './menuStars';
+import { drawMenuOrb, StarGlows, starShows, type MenuStar } from './menuStars';
 
 const star = (x: number, y: number, look: Partial<MenuStar> = {}): MenuStar => ({
   x, y, radius: 4, alpha: 0.6, glow: 20, tone: 'warm', trailX: -8, trailY: 2, ...look,
@@ -56,5 +56,19 @@ describe('StarGlows', () => {
     drawMenuOrb(surface, star(50, 50), { maker: new StarGlows(recordingMaker().make), scale: 1 });
     expect(surface.draws.map((draw) => draw.op)).toEqual(['stroke', 'drawImage', 'fill', 'fill']);
     expect(surface.drawsOf('fill')[0]?.state.shadowBlur).toBe(0);
+  });
+});
+
+describe('starShows', () => {
+  const canvas = { minX: 0, minY: 0, maxX: 390, maxY: 844 };
+  it.each([
+    ['inside the canvas', star(100, 100), true],
+    ['in the left margin, out of reach', star(-60, 300, { trailX: -8 }), false],
+    ['in the left margin with its glow reaching in', star(-30, 300, { trailX: -8 }), true],
+    ['below the canvas with its trail reaching in', star(200, 900, { glow: 1, trailY: -60 }), true],
+    ['past the right edge by more than its blur', star(390 + 4 + 30 + 2.5, 300, { trailX: 0 }), false],
+    ['past the right edge by just under its blur', star(390 + 4 + 30 + 1.5, 300, { trailX: 0 }), true],
+  ])('a star %s is drawn: %s', (_, shown, expected) => {
+    expect(starShows(shown, canvas)).toBe(expected);
   });
 });
