@@ -81,7 +81,7 @@ export function drawGoldPlate(
   surface.fill();
 
   surface.globalCompositeOperation = 'source-over';
-  // Mitre joins reach furthest at the sharpest corner; ten widths covers the default limit.
+  // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
   glowing(
     (target, blurScale) => {
       target.globalAlpha = alpha;

@@ -1,7 +1,7 @@
 import { hashRange, hashUnit } from '../patterns/seededRandom';
 import type { PixelBox } from '../render/addedShadow';
 import { mixHex } from '../render/colourHelpers';
-import { ShrunkGlow } from '../render/shrunkGlow';
+import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
@@ -68,7 +68,7 @@ function titleBox(title: TitleLayout, origin: TitlePlacement['origin'], unit: nu
 /**
  * The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing
  * face. Both face strokes glow in the glow colour, and the wide one is that colour too, so their
- * glows can be laid before both strokes as one picture, made small (see `ShrunkGlow`).
+ * glows can be laid before both strokes as one picture, made small with `glows`.
  */
 export function drawMenuTitle(
   surface: Surface,
@@ -76,7 +76,7 @@ export function drawMenuTitle(
   place: TitlePlacement,
   time: number,
   warmth: number,
-  glowMaker: ShrunkGlow = new ShrunkGlow(),
+  glows?: ShrunkGlow,
 ): void {
   const { origin, unit } = place;
   drawMenuTitleFlare(surface, title, place, time);
@@ -105,7 +105,8 @@ export function drawMenuTitle(
     target.shadowBlur = 0.8 * unit * blurScale;
     strokeTitle(target, title, origin, unit, 0);
   };
-  glowMaker.draw(surface, titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2), 2.6 * unit, face);
+  if (glows === undefined) face(surface, 1);
+  else glows.draw(surface, titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2), 2.6 * unit, face);
   surface.restore();
 }
 
