@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ScratchMaker } from './offscreenScratch';
 import { PictureCache } from './pictureCache';
 import type { Surface } from './surface';
+import { recordingMaker } from './testing/recordingScratch';
 import { RecordingSurface } from './testing/recordingSurface';
-
-/** Offscreen surfaces the test can read: recording surfaces standing for their own canvases. */
-function recordingMaker(): { make: ScratchMaker; made: RecordingSurface[] } {
-  const made: RecordingSurface[] = [];
-  const make: ScratchMaker = (width, height) => {
-    const context = new RecordingSurface(width, height);
-    made.push(context);
-    return { canvas: Object.assign({ width, height }) as unknown as HTMLCanvasElement, context };
-  };
-  return { make, made };
-}
 
 const extent = { left: 10, top: 5, right: 20, bottom: 15 };
 const dot = (target: Surface, x: number, y: number): void => {

@@ -7,7 +7,7 @@ import { drawGuide } from '../screens/guideDraw';
 import { drawCardSky } from '../screens/menuBackdrop';
 import { menuTitleText } from '../screens/menuLayout';
 import { newMenuMotion } from '../screens/menuMotion';
-import { drawMenu } from '../screens/menuScreen';
+import { drawMenu, newMenuGlows } from '../screens/menuScreen';
 import { drawSign } from '../screens/signScreen';
 import type { PictureSource } from '../screens/studioSign';
 import { layoutTitleText } from '../screens/titleLayout';
@@ -51,6 +51,7 @@ export class Renderer implements PassHost {
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);
+  private readonly menuGlows = newMenuGlows();
   /** The studio picture, handed in by the host page. */
   studioPicture: PictureSource | undefined;
   /** The menu's gyroscope lines, through the GPU line pass while it pays its way. */
@@ -139,6 +140,7 @@ export class Renderer implements PassHost {
           title: this.menuTitle,
           studio: this.studioPicture,
           ringLines: this.ringLines,
+          glows: this.menuGlows,
         });
         this.measureBacklog(target);
       }

@@ -1,3 +1,4 @@
+import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 
 export interface PlatePoint {
@@ -14,7 +15,10 @@ function tracePolygon(surface: Surface, points: readonly PlatePoint[]): void {
   surface.closePath();
 }
 
-/** A gold polygon with a light band sweeping across it every 2.8 s: the play triangle and the retry arrow. */
+/**
+ * A gold polygon with a light band sweeping across it every 2.8 s: the play triangle and the retry
+ * arrow. With `glows` the fill's and the rim's glows are made small (see ShrunkGlow).
+ */
 export function drawGoldPlate(
   surface: Surface,
   points: readonly PlatePoint[],
@@ -22,22 +26,36 @@ export function drawGoldPlate(
   time: number,
   focus: boolean,
   alpha = 1,
+  glows?: ShrunkGlow,
 ): void {
   if (points.length === 0) return;
   const xs = points.map((point) => point.x);
   const ys = points.map((point) => point.y);
   surface.save();
-  tracePolygon(surface, points);
-
   const gold = surface.createLinearGradient(Math.min(...xs), Math.max(...ys), Math.max(...xs), Math.min(...ys));
   gold.addColorStop(0, '#b96f2b');
   gold.addColorStop(0.55, '#ffcf87');
   gold.addColorStop(1, '#fff0bd');
-  surface.globalAlpha = alpha;
-  surface.fillStyle = gold;
-  surface.shadowColor = '#ffcf87';
-  surface.shadowBlur = unit * (focus ? 0.95 : 0.65);
-  surface.fill();
+  const fillBlur = unit * (focus ? 0.95 : 0.65);
+  const rimBlur = unit * (focus ? 0.9 : 0.6);
+  const rimWidth = unit * 0.252;
+  const box = { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+  const glowing = (draw: (target: Surface, blurScale: number) => void, reach: number, grow: number): void => {
+    if (glows === undefined) draw(surface, 1);
+    else glows.draw(surface, { minX: box.minX - grow, minY: box.minY - grow, maxX: box.maxX + grow, maxY: box.maxY + grow }, reach, draw);
+  };
+  glowing(
+    (target, blurScale) => {
+      target.globalAlpha = alpha;
+      target.fillStyle = gold;
+      target.shadowColor = '#ffcf87';
+      target.shadowBlur = fillBlur * blurScale;
+      tracePolygon(target, points);
+      target.fill();
+    },
+    fillBlur,
+    0,
+  );
 
   // The band runs along the up-right diagonal, from below the plate to beyond it.
   const along = points.map((point) => point.x * diagonal - point.y * diagonal);
@@ -59,14 +77,23 @@ export function drawGoldPlate(
   surface.globalAlpha = (focus ? 0.42 : 0.28) * alpha;
   surface.fillStyle = sheen;
   surface.shadowBlur = 0;
+  tracePolygon(surface, points);
   surface.fill();
 
   surface.globalCompositeOperation = 'source-over';
-  surface.globalAlpha = alpha;
-  surface.strokeStyle = focus ? '#fff7df' : '#f6f7fb';
-  surface.lineWidth = unit * 0.252;
-  surface.shadowColor = focus ? '#ffcf87' : '#f6f7fb';
-  surface.shadowBlur = unit * (focus ? 0.9 : 0.6);
-  surface.stroke();
+  // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
+  glowing(
+    (target, blurScale) => {
+      target.globalAlpha = alpha;
+      target.strokeStyle = focus ? '#fff7df' : '#f6f7fb';
+      target.lineWidth = rimWidth;
+      target.shadowColor = focus ? '#ffcf87' : '#f6f7fb';
+      target.shadowBlur = rimBlur * blurScale;
+      tracePolygon(target, points);
+      target.stroke();
+    },
+    rimBlur,
+    5 * rimWidth,
+  );
   surface.restore();
 }

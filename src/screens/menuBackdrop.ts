@@ -1,7 +1,8 @@
 import { palette } from '../render/palette';
+import { fitScratch, scratchSurface, type ScratchSurface } from '../render/scratchSurface';
 import type { Surface } from '../render/surface';
 import { drawNebula } from '../sky/nebulaClouds';
-import { drawMenuOrb, menuStars } from './menuStars';
+import { drawMenuOrb, menuStars, starShows } from './menuStars';
 
 /** The night fill, the clouds and a blue glow above the middle, at full resolution. */
 export function paintMenuBackdrop(
@@ -24,71 +25,109 @@ export function paintMenuBackdrop(
   surface.restore();
 }
 
-type ScratchContext = Surface & { readonly canvas: { width: number; height: number } & CanvasImageSource };
-
 /** Linear shrink of the backdrop's painting: its gradients are far smoother than 8 pixels. */
 const shrink = 8;
-/** The last step up repeats each pixel this many times across and down. */
+/** The step up to full size repeats each pixel this many times across and down. */
 const block = 4;
-let scratches: { small: ScratchContext; coarse: ScratchContext } | null | undefined;
-
-function scratchContexts(): { small: ScratchContext; coarse: ScratchContext } | null {
-  if (scratches === undefined) {
-    const make = (): ScratchContext | null =>
-      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-    const small = make();
-    const coarse = make();
-    scratches = small === null || coarse === null ? null : { small, coarse };
-  }
-  return scratches;
-}
-
-function fit(target: ScratchContext, width: number, height: number): void {
-  if (target.canvas.width !== width || target.canvas.height !== height) {
-    target.canvas.width = width;
-    target.canvas.height = height;
-  }
-}
+/** Renewing the full-size picture takes this many frames, one band of it a frame. */
+const bands = 4;
+/** A picture this much older or warmer than the frame is painted afresh at once. */
+const staleTime = 0.25;
+const staleWarmth = 0.05;
 
 /**
- * The backdrop behind the menu and every card. Four canvas-wide gradients cost more than the rest
- * of the menu together when rasterised at phone size, and they are smooth, so they are painted an
- * eighth the size. Smooth scaling up to the full canvas costs nearly as much again, so it scales
- * smoothly to a quarter of the size and then repeats each pixel four times, which is nearly as cheap
- * as a plain fill; a quarter-size step of these gradients is well under one level.
+ * The backdrop behind the menu and every card, kept as a full-size picture that is laid with one
+ * plain image draw and renewed a little every frame. Four canvas-wide gradients cost more than the
+ * rest of the menu together when rasterised at phone size, and they are smooth, so they are painted
+ * an eighth the size; scaling that up smoothly to the full canvas costs nearly as much again, so it
+ * is scaled smoothly to a quarter of the size and then each pixel is repeated four times. Even that
+ * costs twice a same-size image draw, so the renewal is spread over six frames: the painting, the
+ * smooth step, then a quarter of the rows a frame. The clouds drift a few pixels a second and their
+ * light changes by well under a level in a tenth of a second, which is as old as a band can get.
  */
-export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
-  const targets = width > 0 && height > 0 ? scratchContexts() : null;
-  if (targets === null) {
-    paintMenuBackdrop(surface, width, height, time, warmth);
-    return;
+export class BackdropPicture {
+  private readonly small: () => ScratchSurface | null;
+  private readonly coarse: () => ScratchSurface | null;
+  private readonly full: () => ScratchSurface | null;
+  private painted: { readonly time: number; readonly warmth: number; readonly width: number; readonly height: number } | undefined;
+  /** The renewal's next stage: 0 paints, 1 scales smoothly, 2 on lay the bands. */
+  private stage = 0;
+
+  constructor(make: () => () => ScratchSurface | null = scratchSurface) {
+    this.small = make();
+    this.coarse = make();
+    this.full = make();
   }
-  const { small, coarse } = targets;
-  const w = Math.ceil(width / shrink) + 1;
-  const h = Math.ceil(height / shrink) + 1;
-  fit(small, w, h);
-  small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
-  // The painting reaches a little past the canvas, so the scaled picture has no stale edge.
-  paintMenuBackdrop(small, width, height, time, warmth, { width: w * shrink, height: h * shrink });
-  const hw = (w * shrink) / block;
-  const hh = (h * shrink) / block;
-  fit(coarse, hw, hh);
-  coarse.setTransform(1, 0, 0, 1, 0, 0);
-  coarse.imageSmoothingEnabled = true;
-  coarse.drawImage(small.canvas, 0, 0, w, h, 0, 0, hw, hh);
-  surface.save();
-  surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'source-over';
-  surface.imageSmoothingEnabled = false;
-  surface.drawImage(coarse.canvas, 0, 0, hw, hh, 0, 0, block * hw, block * hh);
-  surface.restore();
+
+  draw(surface: Surface, width: number, height: number, time: number, warmth: number): void {
+    const small = this.small();
+    const coarse = this.coarse();
+    const full = this.full();
+    if (small === null || coarse === null || full === null || !(width > 0 && height > 0)) {
+      paintMenuBackdrop(surface, width, height, time, warmth);
+      return;
+    }
+    const last = this.painted;
+    const fresh =
+      last === undefined ||
+      last.width !== width ||
+      last.height !== height ||
+      !(Math.abs(time - last.time) <= staleTime) ||
+      !(Math.abs(warmth - last.warmth) <= staleWarmth);
+    const w = Math.ceil(width / shrink) + 1;
+    const h = Math.ceil(height / shrink) + 1;
+    const hw = (w * shrink) / block;
+    const hh = (h * shrink) / block;
+    if (fresh || this.stage === 0) {
+      fitScratch(small, w, h);
+      small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
+      // The painting reaches a little past the canvas, so the scaled picture has no stale edge.
+      paintMenuBackdrop(small, width, height, time, warmth, { width: w * shrink, height: h * shrink });
+      this.painted = { time, warmth, width, height };
+    }
+    if (fresh || this.stage === 1) {
+      fitScratch(coarse, hw, hh);
+      coarse.setTransform(1, 0, 0, 1, 0, 0);
+      coarse.imageSmoothingEnabled = true;
+      coarse.drawImage(small.canvas, 0, 0, w, h, 0, 0, hw, hh);
+    }
+    if (fresh) fitScratch(full, width, height);
+    const rows = Math.ceil(hh / bands);
+    for (let band = 0; band < bands; band++) {
+      if (!fresh && this.stage !== 2 + band) continue;
+      const top = band * rows;
+      const count = Math.min(rows, hh - top);
+      if (count <= 0) continue;
+      full.setTransform(1, 0, 0, 1, 0, 0);
+      // The coarse picture is opaque, so laying it replaces the band.
+      full.globalCompositeOperation = 'source-over';
+      full.imageSmoothingEnabled = false;
+      full.drawImage(coarse.canvas, 0, top, hw, count, 0, top * block, hw * block, count * block);
+    }
+    this.stage = fresh ? 0 : (this.stage + 1) % (2 + bands);
+    surface.save();
+    surface.globalAlpha = 1;
+    surface.globalCompositeOperation = 'source-over';
+    surface.drawImage(full.canvas, 0, 0, width, height, 0, 0, width, height);
+    surface.restore();
+  }
+}
+
+const backdrop = new BackdropPicture();
+
+/** The backdrop behind the menu and every card (see BackdropPicture). */
+export function drawMenuBackdrop(surface: Surface, width: number, height: number, time: number, warmth: number): void {
+  backdrop.draw(surface, width, height, time, warmth);
 }
 
 /** The cards' sky: the backdrop with its own warmth and the stars without parallax, over the whole canvas. */
 export function drawCardSky(surface: Surface, width: number, height: number, time: number): void {
   drawMenuBackdrop(surface, width, height, time, 0.5 + 0.5 * Math.sin(0.31 * time));
   const scale = Math.min(width, height) / 720;
-  for (const star of menuStars(width, height, time, { x: 0, y: 0 }, scale)) drawMenuOrb(surface, star);
+  const canvas = { minX: 0, minY: 0, maxX: width, maxY: height };
+  for (const star of menuStars(width, height, time, { x: 0, y: 0 }, scale)) {
+    if (starShows(star, canvas)) drawMenuOrb(surface, star);
+  }
 }
 
 /**

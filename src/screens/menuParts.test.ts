@@ -5,7 +5,10 @@ import { gyroFrame, gyroRays, gyroscope, ringPoints } from './gyroscope';
 import { drawRingBands } from './gyroscopeDraw';
 import { newMenuMotion, parallaxFactor, parallaxTarget, stepParallax } from './menuMotion';
 import { menuStars, wrapMargin } from './menuStars';
-import { titlePlacement } from './menuTitle';
+import { mixHex } from '../render/colourHelpers';
+import { ShrunkGlow } from '../render/shrunkGlow';
+import { recordingScratch } from '../render/testing/recordingScratch';
+import { drawMenuTitle, titlePlacement } from './menuTitle';
 import { layoutTitleText } from './titleLayout';
 
 describe('menu parallax', () => {
@@ -92,6 +95,26 @@ describe('title placement', () => {
     const right = place.origin.x + title.width * 10 + 3;
     expect(left + right).toBeCloseTo(1000, 9);
     expect(place.center.y).toBe(100);
+  });
+
+  it('lays the face glows, made small, as one picture under both face strokes, which draw unblurred', () => {
+    const title = layoutTitleText('NELVO 3');
+    const place = titlePlacement(title, 1170, 34, { x: 0.4, y: -0.3 }, 300);
+    const small = recordingScratch();
+    const surface = new RecordingSurface(1170, 2532);
+    drawMenuTitle(surface, title, place, 2, 0.3, new ShrunkGlow(small.get, recordingScratch().get));
+    const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', 0.3), 0.3);
+
+    const over = surface.draws.filter((draw) => draw.state.globalCompositeOperation === 'source-over');
+    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9).fill('stroke'), 'drawImage', 'stroke', 'stroke']);
+    expect(over.slice(-2).map((draw) => [draw.state.shadowBlur, draw.state.globalAlpha, draw.state.lineWidth])).toEqual([
+      [0, 0.5, 0.92 * 34],
+      [0, 1, 0.6 * 34],
+    ]);
+    expect(small.surface.drawsOf('stroke').map((draw) => [draw.state.shadowColor, draw.state.shadowBlur])).toEqual([
+      [glow, (2.6 * 34) / 4],
+      [glow, (0.8 * 34) / 4],
+    ]);
   });
 
   it('lays the version mark out with narrow dots and one', () => {

@@ -1,4 +1,5 @@
 import type { FrameView } from '../render/frameView';
+import { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import type { Snapshot } from '../sim/snapshot';
 import { drawButtonRing, mutedColour } from './buttonRing';
@@ -10,7 +11,7 @@ import { drawMenuBackdrop } from './menuBackdrop';
 import { menuLayout, menuRowPlaces, type MenuLayout } from './menuLayout';
 import { stepParallax, type MenuMotion } from './menuMotion';
 import { menuRowLooks, rowMuted } from './menuRows';
-import { drawMenuOrb, menuStars } from './menuStars';
+import { drawMenuOrb, menuStars, StarGlows, starShows } from './menuStars';
 import { drawMenuTitle, drawMenuVersion, titlePlacement } from './menuTitle';
 import { defaultMenuValues } from './menuValues';
 import { playTrianglePoints } from './overlayIcons';
@@ -18,12 +19,26 @@ import { drawRowIcon } from './rowIcons';
 import { drawStudioSign, type PictureSource } from './studioSign';
 import type { TitleLayout } from './titleLayout';
 
-/** What the menu keeps and borrows from the Renderer: its motion, the laid-out title, the studio picture and the ring drawer. */
+/**
+ * What the menu keeps and borrows from the Renderer: its motion, the laid-out title, the studio
+ * picture, the ring drawer and the caches of its glows.
+ */
 export interface MenuParts {
   readonly motion: MenuMotion;
   readonly title: TitleLayout;
   readonly studio: PictureSource | undefined;
   readonly ringLines: RingLineDrawer;
+  readonly glows: MenuGlows;
+}
+
+/** The menu's glow caches, made once by the Renderer. */
+export interface MenuGlows {
+  readonly shrunk: ShrunkGlow;
+  readonly stars: StarGlows;
+}
+
+export function newMenuGlows(): MenuGlows {
+  return { shrunk: new ShrunkGlow(), stars: new StarGlows() };
 }
 
 const flashSeconds = 0.45;
@@ -65,9 +80,13 @@ export function drawMenu(
   drawGyroDisc(surface, gyro);
   parts.ringLines(surface, gyro);
   drawGyroRays(surface, gyro);
-  drawPlayMark(surface, layout, time, view.playFocus === true);
-  for (const star of menuStars(width, height, time, motion.parallax, d)) drawMenuOrb(surface, star);
-  drawMenuTitle(surface, parts.title, title, time, warmth);
+  drawPlayMark(surface, layout, time, view.playFocus === true, parts.glows.shrunk);
+  const starGlows = { maker: parts.glows.stars, scale: d };
+  const canvas = { minX: -safe.x, minY: -safe.y, maxX: canvasWidth - safe.x, maxY: canvasHeight - safe.y };
+  for (const star of menuStars(width, height, time, motion.parallax, d)) {
+    if (starShows(star, canvas)) drawMenuOrb(surface, star, starGlows);
+  }
+  drawMenuTitle(surface, parts.title, title, time, warmth, parts.glows.shrunk);
   if (view.menuBare !== true) {
     drawMenuRows(surface, width, height, pixelScale, view, time, d);
     const places = menuRowPlaces(width, height, undefined, pixelScale);
@@ -80,7 +99,7 @@ export function drawMenu(
 }
 
 /** The gold play triangle, turning with the innermost ring and brighter where it faces the player. */
-export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number, focus: boolean): void {
+export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number, focus: boolean, glows?: ShrunkGlow): void {
   const k = (layout.play.inner * 1.2) / 3.6;
   const { u, v } = gyroFrame(0, time);
   let depth = 0;
@@ -88,7 +107,7 @@ export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number,
     depth += (ex * u[2] + ey * v[2]) / (Math.hypot(ex, ey) || 1);
     return { x: layout.play.x + ex * u[0] + ey * v[0], y: layout.play.y + ex * u[1] + ey * v[1] };
   });
-  drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)));
+  drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)), glows);
 }
 
 /** The six round buttons; a flashed one swells and sends out a fading ring. */

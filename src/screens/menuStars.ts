@@ -1,4 +1,6 @@
 import { hashRange, hashUnit } from '../patterns/seededRandom';
+import { frozenPicture } from '../render/frozenPicture';
+import { offscreenScratch, type ScratchMaker } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
 
 export type StarTone = 'cool' | 'warm' | 'rare';
@@ -115,8 +117,91 @@ export function menuStars(
   return stars;
 }
 
+/** A box in the surface's pixels. */
+export interface StarBounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+/**
+ * Whether any of the star (its trail, its disc and the host blur's reach of three sigmas around it)
+ * falls inside `bounds`: a star in the wrapping margin outside the canvas puts no pixel on it.
+ */
+export function starShows(star: MenuStar, bounds: StarBounds): boolean {
+  const reach = Math.max(Math.max(0, star.radius) + 1.5 * Math.max(0, star.glow), 0.5 * Math.max(0.6, 1.1 * star.radius)) + 2;
+  const minX = Math.min(star.x, star.x + star.trailX) - reach;
+  const maxX = Math.max(star.x, star.x + star.trailX) + reach;
+  const minY = Math.min(star.y, star.y + star.trailY) - reach;
+  const maxY = Math.max(star.y, star.y + star.trailY) + reach;
+  return !(maxX < bounds.minX || minX > bounds.maxX || maxY < bounds.minY || minY > bounds.maxY);
+}
+
+// A glow picture's disc sits at one of these fractions of a pixel across and down; the rest of the
+// way is a snap of at most a quarter pixel, which a blur this soft shows as about a level.
+const glowPhases = 2;
+
+/**
+ * Each star's glow, made once as a picture of the host's shadow of its disc and laid at a whole
+ * pixel: 134 blurred shadows a frame cost the host several times more than 134 small image draws.
+ * A star keeps its radius, glow and tone, so there are at most a few pictures per star; a new
+ * scale lets the old ones go.
+ */
+export class StarGlows {
+  private readonly pictures = new Map<string, { readonly image: CanvasImageSource; readonly half: number } | null>();
+  private forScale = Number.NaN;
+
+  constructor(private readonly make: ScratchMaker = offscreenScratch) {}
+
+  /** Lays the star's glow at its alpha; false when there is no picture, so the caller blurs the plain way. */
+  lay(surface: Surface, star: MenuStar, scale: number): boolean {
+    if (!Number.isFinite(star.x) || !Number.isFinite(star.y) || !(star.glow > 0)) return false;
+    if (scale !== this.forScale) {
+      this.pictures.clear();
+      this.forScale = scale;
+    }
+    const snapX = Math.round(star.x * glowPhases) / glowPhases;
+    const snapY = Math.round(star.y * glowPhases) / glowPhases;
+    const wholeX = Math.floor(snapX);
+    const wholeY = Math.floor(snapY);
+    const phaseX = snapX - wholeX;
+    const phaseY = snapY - wholeY;
+    const key = `${star.tone}|${star.radius}|${star.glow}|${phaseX}|${phaseY}`;
+    let picture = this.pictures.get(key);
+    if (picture === undefined) {
+      picture = this.paint(star, phaseX, phaseY);
+      this.pictures.set(key, picture);
+    }
+    if (picture === null) return false;
+    surface.globalAlpha = star.alpha;
+    surface.drawImage(picture.image, wholeX - picture.half, wholeY - picture.half);
+    return true;
+  }
+
+  private paint(star: MenuStar, phaseX: number, phaseY: number): { image: CanvasImageSource; half: number } | null {
+    const half = Math.ceil(Math.max(0, star.radius) + 1.5 * star.glow) + 2;
+    const size = 2 * half + 1;
+    if (size > 1024) return null;
+    const scratch = this.make(size, size);
+    if (scratch === undefined) return null;
+    const target = scratch.context;
+    const colour = starColours[star.tone];
+    // The disc itself lands left of the picture; only its shadow is kept.
+    const away = 2 * size;
+    target.fillStyle = colour;
+    target.shadowColor = colour;
+    target.shadowBlur = star.glow;
+    target.shadowOffsetX = away;
+    target.beginPath();
+    target.arc(half + phaseX - away, half + phaseY, Math.max(0, star.radius), 0, 2 * Math.PI);
+    target.fill();
+    return { image: frozenPicture(scratch.canvas), half };
+  }
+}
+
 /** A star: its fading trail, its glowing disc and, on the larger ones, a white core. */
-export function drawMenuOrb(surface: Surface, star: MenuStar): void {
+export function drawMenuOrb(surface: Surface, star: MenuStar, glows?: { readonly maker: StarGlows; readonly scale: number }): void {
   const colour = starColours[star.tone];
   surface.save();
   const trail = surface.createLinearGradient(star.x, star.y, star.x + star.trailX, star.y + star.trailY);
@@ -130,10 +215,11 @@ export function drawMenuOrb(surface: Surface, star: MenuStar): void {
   surface.moveTo(star.x, star.y);
   surface.lineTo(star.x + star.trailX, star.y + star.trailY);
   surface.stroke();
+  const glowLaid = glows?.maker.lay(surface, star, glows.scale) === true;
   surface.globalAlpha = star.alpha;
   surface.fillStyle = colour;
   surface.shadowColor = colour;
-  surface.shadowBlur = star.glow;
+  surface.shadowBlur = glowLaid ? 0 : star.glow;
   surface.beginPath();
   surface.arc(star.x, star.y, Math.max(0, star.radius), 0, 2 * Math.PI);
   surface.fill();

@@ -1,5 +1,7 @@
 import { hashRange, hashUnit } from '../patterns/seededRandom';
+import type { PixelBox } from '../render/addedShadow';
 import { mixHex } from '../render/colourHelpers';
+import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
@@ -42,8 +44,40 @@ function strokeTitle(surface: Surface, title: TitleLayout, origin: TitlePlacemen
   surface.stroke();
 }
 
-/** The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing face. */
-export function drawMenuTitle(surface: Surface, title: TitleLayout, place: TitlePlacement, time: number, warmth: number): void {
+/** The box around every stroke of the title at depth 0, `half` pixels wide either side (caps included). */
+function titleBox(title: TitleLayout, origin: TitlePlacement['origin'], unit: number, half: number): PixelBox {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const glyph of title.glyphs) {
+    for (const [x1, y1, x2, y2] of glyph.segments) {
+      for (const [x, y] of [[x1, y1], [x2, y2]] as const) {
+        const px = origin.x + (glyph.offsetX + x + slant(y)) * unit;
+        const py = origin.y + y * unit;
+        minX = Math.min(minX, px);
+        minY = Math.min(minY, py);
+        maxX = Math.max(maxX, px);
+        maxY = Math.max(maxY, py);
+      }
+    }
+  }
+  return { minX: minX - half, minY: minY - half, maxX: maxX + half, maxY: maxY + half };
+}
+
+/**
+ * The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing
+ * face. Both face strokes glow in the glow colour, and the wide one is that colour too, so their
+ * glows can be laid before both strokes as one picture, made small with `glows`.
+ */
+export function drawMenuTitle(
+  surface: Surface,
+  title: TitleLayout,
+  place: TitlePlacement,
+  time: number,
+  warmth: number,
+  glows?: ShrunkGlow,
+): void {
   const { origin, unit } = place;
   drawMenuTitleFlare(surface, title, place, time);
   surface.save();
@@ -58,17 +92,21 @@ export function drawMenuTitle(surface: Surface, title: TitleLayout, place: Title
     strokeTitle(surface, title, origin, unit, (0.62 * unit * j) / 9);
   }
   const glow = mixHex('#5ad6ff', halo, warmth);
-  surface.shadowColor = glow;
-  surface.lineWidth = 0.92 * unit;
-  surface.globalAlpha = 0.5;
-  surface.strokeStyle = glow;
-  surface.shadowBlur = 2.6 * unit;
-  strokeTitle(surface, title, origin, unit, 0);
-  surface.lineWidth = 0.6 * unit;
-  surface.globalAlpha = 1;
-  surface.strokeStyle = '#f6f7fb';
-  surface.shadowBlur = 0.8 * unit;
-  strokeTitle(surface, title, origin, unit, 0);
+  const face = (target: Surface, blurScale: number): void => {
+    target.shadowColor = glow;
+    target.lineWidth = 0.92 * unit;
+    target.globalAlpha = 0.5;
+    target.strokeStyle = glow;
+    target.shadowBlur = 2.6 * unit * blurScale;
+    strokeTitle(target, title, origin, unit, 0);
+    target.lineWidth = 0.6 * unit;
+    target.globalAlpha = 1;
+    target.strokeStyle = '#f6f7fb';
+    target.shadowBlur = 0.8 * unit * blurScale;
+    strokeTitle(target, title, origin, unit, 0);
+  };
+  if (glows === undefined) face(surface, 1);
+  else glows.draw(surface, titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2), 2.6 * unit, face);
   surface.restore();
 }
 
