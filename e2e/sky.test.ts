@@ -351,14 +351,19 @@ describe('a GPU route that proves slow gives way to its fallback for good', () =
 
   it('the collapse takes the 2D dim and ring once its GPU route is dropped', async () => {
     const flat = await startRun('nogl=1&pattern=first_switch', fullHall);
-    const slow = await startRun('gpu=strict&pattern=first_switch', fullHall);
+    const slow = await startRun('gpu=strict&pattern=first_switch', `${fullHall}\n${keepWebGl}`);
+    const lostContexts = (): Promise<number> =>
+      slow.page.evaluate(() => (window as unknown as { glContexts: WebGLRenderingContext[] }).glContexts.filter((gl) => gl.isContextLost()).length);
     await untilGameOver(slow, flat);
     // A few frames in, the GPU still draws the collapse: a picture of its own.
     const [early2d, earlyGl] = await Promise.all([pictureAfter(flat, 4), pictureAfter(slow, 4)]);
     expect(meanDifference(early2d, earlyGl)).toBeGreaterThan(0.5);
+    const lostWhileTrying = await lostContexts();
     // After its first and eight judged frames the route is gone and the 2D collapse draws.
     const [later2d, later] = await Promise.all([pictureAfter(flat, 16), pictureAfter(slow, 16)]);
     expect(meanDifference(later2d, later)).toBeLessThan(0.05);
+    // The dropped pass gave its GPU context back rather than holding it until the page closes.
+    expect(await lostContexts()).toBe(lostWhileTrying + 1);
     await close(flat, slow);
   });
 });

@@ -5,6 +5,7 @@ import {
   createTexture,
   drawTriangle,
   glUsable,
+  releaseGlSurface,
   rendererName,
   setUniforms,
   sizeGlSurface,
@@ -77,6 +78,11 @@ export class PicturePass<U extends string> {
 
   get picture(): CanvasImageSource {
     return this.surface.canvas;
+  }
+
+  /** Gives the GPU context and the picture's memory back at once; the pass never draws again. */
+  release(): void {
+    releaseGlSurface(this.surface);
   }
 
   get gl(): WebGLRenderingContext {

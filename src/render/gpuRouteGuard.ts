@@ -15,6 +15,13 @@ export type GpuRouteMode = 'judge' | 'keep' | 'strict';
 export const gpuPassBudgetMs = 5;
 
 /**
+ * Two judged frames in a row over this many times the budget end a trial at once: a real GPU
+ * is nowhere near it, while software GL spends 50-100 ms a frame on a full-size pass, and the
+ * eight frames of a full trial would each show as a stall.
+ */
+export const farOverBudget = 4;
+
+/**
  * The GPU route of one effect (a pass over the frame): timed on the frames it draws, and dropped
  * for good, so the effect takes its 2D fallback, once its cost proves above the budget.
  */
@@ -27,7 +34,8 @@ export class GpuRouteGuard {
     budgetMs = gpuPassBudgetMs,
   ) {
     // A budget below zero fails any measured cost, even the zero of a stopped clock.
-    this.judge = mode === 'keep' ? undefined : new RouteCostJudge(mode === 'strict' ? -1 : budgetMs);
+    this.judge =
+      mode === 'keep' ? undefined : mode === 'strict' ? new RouteCostJudge(-1) : new RouteCostJudge(budgetMs, 8, farOverBudget);
   }
 
   /** What has been decided so far; a kept route is kept from the start. */
@@ -46,5 +54,10 @@ export class GpuRouteGuard {
     const drawn = route();
     if (drawn) this.judge?.note(this.now() - start);
     return drawn;
+  }
+
+  /** A route given up keeps nothing alive: its GPU context and full-size picture go back to the host. */
+  releaseIfDropped(pass: { drop(): void }): void {
+    if (this.dropped) pass.drop();
   }
 }

@@ -191,4 +191,30 @@ describe('the post passes under a slow GPU', () => {
       expect(drawn.seen).toHaveLength(14);
     }
   });
+
+  it.each(['fog', 'interference'] as const)(
+    'gives up the %s pass after two judged frames far over budget and lets its GPU context go',
+    (effect) => {
+      const passHost = host('');
+      const { signal } = capture();
+      const drawn = fakePass<FogPass>(true, { clock: passHost.clock, ms: 80 });
+      let releases = 0;
+      const held: FogPass = Object.assign(drawn.pass, {
+        release: () => {
+          releases++;
+        },
+      });
+      const fog = new LazyPass(() => held, true);
+      const crt = new LazyPass(() => held as unknown as CrtPass, true);
+      const run = (time: number): FogState | CrtState | undefined =>
+        effect === 'fog' ? applyFog(passHost, frameAt(time), fog, signal) : applyCrt(passHost, frameAt(time), crt, signal, 200, 400, 1, undefined);
+      const start = effect === 'fog' ? bank : visit;
+      const states = frames(8, start).map(run);
+      // The compile frame is forgiven; the next two decide.
+      expect(states.map((state) => state?.path)).toEqual(['gl', 'gl', 'gl', '2d', '2d', '2d', '2d', '2d']);
+      expect(drawn.seen).toHaveLength(3);
+      expect(releases).toBe(1);
+      expect((effect === 'fog' ? fog : crt).available).toBe(false);
+    },
+  );
 });

@@ -127,6 +127,7 @@ export function applyFog(host: PassHost, frame: PostFrame, pass: LazyPass<FogPas
       fog === undefined ? false : fog.render(inputs, width, height, time, copy),
     ),
   );
+  route.releaseIfDropped(pass);
   return { ...state, applied: drawn, path: pathOf(drawn, route) };
 }
 
@@ -163,5 +164,6 @@ export function applyCrt(
       crt === undefined ? false : crt.render(inputs, copy),
     ),
   );
+  route.releaseIfDropped(pass);
   return { ...state, applied: drawn, path: pathOf(drawn, route) };
 }

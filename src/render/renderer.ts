@@ -213,6 +213,7 @@ export class Renderer implements PassHost {
       draw();
       return this.collapseOnGpu;
     });
+    this.routes.collapse.releaseIfDropped(this.collapseGL);
   }
 
   /**

@@ -20,6 +20,26 @@ describe('RouteCostJudge', () => {
     expect(judged(costs)).toBe(verdict);
   });
 
+  describe('with a far-over factor of 4', () => {
+    const judgedFarOver = (costs: readonly number[]): RouteVerdict => {
+      const judge = new RouteCostJudge(4, 8, 4);
+      for (const cost of costs) judge.note(cost);
+      return judge.verdict;
+    };
+
+    it.each<[string, number[], RouteVerdict]>([
+      ['two frames in a row far over give up at once', [30, 60, 70], 'give up'],
+      ['one far-over frame alone does not', [30, 60, 2], 'trying'],
+      ['far-over frames apart do not', [30, 60, 2, 70, 2, 80], 'trying'],
+      ['exactly on four times the budget is not far over', [30, 16, 16, 16], 'trying'],
+      ['a slow compile and one stall after it are forgiven', [500, 60, 2, 2, 2, 2, 2, 2, 2], 'keep'],
+      ['a few stalls apart still do not outvote the median', [30, 2, 50, 2, 60, 2, 2, 70, 2], 'keep'],
+      ['a route merely over budget still takes its whole trial', [30, 9, 9, 9, 9, 9, 9, 9], 'trying'],
+    ])('%s', (_name, costs, verdict) => {
+      expect(judgedFarOver(costs)).toBe(verdict);
+    });
+  });
+
   it.each<[RouteVerdict, number, number]>([
     ['keep', 1, 100],
     ['give up', 100, 1],

@@ -63,6 +63,10 @@ export class ShockwavePass {
     return this.pass.picture;
   }
 
+  release(): void {
+    this.pass.release();
+  }
+
   /** False with nothing to do, a failed upload or a lost context: the caller then draws the 2D collapse. */
   render(frame: CanvasImageSource, shock: CollapseShock): boolean {
     if (!shockHasWork(shock)) return false;

@@ -94,6 +94,10 @@ export class CrtPass {
     return this.pass.picture;
   }
 
+  release(): void {
+    this.pass.release();
+  }
+
   probe(live: CanvasImageSource, width: number, height: number, now: () => number): string {
     return this.usable ? uploadProbe(this.pass.gl, live, width, height, now) : '';
   }

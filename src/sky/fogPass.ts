@@ -8,6 +8,7 @@ import {
   createTexture,
   drawTriangle,
   glUsable,
+  releaseGlSurface,
   rendererName,
   setUniforms,
   sizeGlSurface,
@@ -123,6 +124,11 @@ export class FogPass {
 
   get picture(): CanvasImageSource {
     return this.surface.canvas;
+  }
+
+  /** Gives the GPU context and both pictures' memory back at once; the pass never draws again. */
+  release(): void {
+    releaseGlSurface(this.surface);
   }
 
   probe(live: CanvasImageSource, width: number, height: number, now: () => number): string {

@@ -20,29 +20,38 @@ export const beamLooks = {
 
 type BeamKind = keyof typeof beamLooks;
 
+/** Light that adds under one level of 255 to a pixel changes it by at most that level: not worth filling. */
+const faintestLevel = 1;
+
+function stopAlpha(colour: string): number {
+  const alpha = Number(/,\s*([\d.]+)\s*\)$/.exec(colour)?.[1]);
+  return Number.isFinite(alpha) ? alpha : 1;
+}
+
+/**
+ * Where along a stretch from x0 to x1, whose gradient's alpha runs from a0 to a1, light filled at
+ * `opacity` falls under the faintest level for good (no channel is above 255): x1 when it never does.
+ */
+export function visibleEnd(x0: number, x1: number, a0: number, a1: number, opacity: number): number {
+  const least = faintestLevel / (255 * Math.max(0, opacity));
+  if (a1 >= least) return x1;
+  if (a0 <= least) return x0;
+  return x0 + ((x1 - x0) * (a0 - least)) / (a0 - a1);
+}
+
 /**
  * A beam's three nested cones, in the beam's own frame (x along the beam from the saucer), added
- * at `opacity` times each cone's alpha in the surface's current blending. Added light is a sum and
- * the cones share their base and their gradient, so rather than filling every cone over the ones
- * inside it, each band between two cone edges is filled once with the alphas of the cones that
- * cover it added up: the same picture for the cost of filling the widest cone once. And the beam
- * is filled stretch by stretch between its gradient's stops, each with a gradient of two stops,
- * which a software canvas shades at about twice the speed of one with three.
+ * at `opacity` times each cone's alpha in the surface's current blending. The beam is filled
+ * stretch by stretch between its gradient's stops, each with a gradient of two stops, which a
+ * software canvas shades at about twice the speed of one with three; each cone is one convex
+ * fill, since on a software canvas a long edge costs more than the pixels inside it. Where the
+ * gradient fades out, a cone stops once what it and the wider cones add together falls under a
+ * level: the far tip of a faint beam is most of its area and none of its light.
  */
 export function drawCones(surface: Surface, kind: BeamKind, reach: number, spread: number, base: number, opacity: number): void {
   const look = beamLooks[kind];
-  const sides = look.layers.map(([factor]) => Math.tan(spread * factor) * reach);
   // The half-width at x of the cone reaching `side` at the beam's end.
   const edge = (side: number, x: number): number => base / 2 + (side - base / 2) * (x / Math.max(1e-9, reach));
-  const quad = (x0: number, y0: number, x1: number, y1: number, y2: number, y3: number): void => {
-    surface.beginPath();
-    surface.moveTo(x0, y0);
-    surface.lineTo(x1, y1);
-    surface.lineTo(x1, y2);
-    surface.lineTo(x0, y3);
-    surface.closePath();
-    surface.fill();
-  };
   look.stops.slice(1).forEach(([to, toColour], k) => {
     const [from, fromColour] = look.stops[k] ?? look.stops[0];
     const x0 = from * reach;
@@ -53,16 +62,19 @@ export function drawCones(surface: Surface, kind: BeamKind, reach: number, sprea
     gradient.addColorStop(1, toColour);
     surface.fillStyle = gradient;
     let covered = 0;
-    sides.forEach((side, i) => {
-      covered += look.layers[i]?.[1] ?? 0;
-      surface.globalAlpha = opacity * covered;
-      const inner = sides[i + 1];
-      if (inner === undefined) {
-        quad(x0, -edge(side, x0), x1, -edge(side, x1), edge(side, x1), edge(side, x0));
-        return;
-      }
-      // The band between this cone's edge and the next narrower one's, on each side of the beam.
-      for (const sign of [1, -1]) quad(x0, sign * edge(side, x0), x1, sign * edge(side, x1), sign * edge(inner, x1), sign * edge(inner, x0));
-    });
+    for (const [factor, alpha] of look.layers) {
+      covered += alpha;
+      const end = visibleEnd(x0, x1, stopAlpha(fromColour), stopAlpha(toColour), opacity * covered);
+      if (!(end > x0)) continue;
+      const side = Math.tan(spread * factor) * reach;
+      surface.globalAlpha = opacity * alpha;
+      surface.beginPath();
+      surface.moveTo(x0, -edge(side, x0));
+      surface.lineTo(end, -edge(side, end));
+      surface.lineTo(end, edge(side, end));
+      surface.lineTo(x0, edge(side, x0));
+      surface.closePath();
+      surface.fill();
+    }
   });
 }
