@@ -24,7 +24,7 @@ const paintRing = (target: Surface, x: number, y: number, step: number): void =>
   target.arc(x, y, 250, 0, 2 * Math.PI);
   target.stroke();
 };
-/** Scratch surfaces that remember their canvases, so a laid picture tells the step it was painted at. */
+/** Scratch surfaces that remember their canvases, so a laid picture tells the step it was last painted at. */
 function steppedScratches(): { made: RecordingSurface[]; make: ScratchMaker; laidSteps: (frame: RecordingSurface) => number[] } {
   const { made, make } = recordingScratches();
   const painted = new Map<unknown, RecordingSurface>();
@@ -35,17 +35,17 @@ function steppedScratches(): { made: RecordingSurface[]; make: ScratchMaker; lai
       painted.set(scratch.canvas, scratch.context as RecordingSurface);
       return scratch;
     },
-    // One step per laid picture, read from its first strip.
     laidSteps: (frame) =>
-      frame
-        .drawsOf('drawImage')
-        .filter((_draw, i) => i % paintStrips === 0)
-        .map((draw) => (painted.get(draw.args[0])?.drawsOf('stroke')[0]?.state.globalAlpha ?? 0) * 4 - 2),
+      frame.drawsOf('drawImage').map((draw) => (painted.get(draw.args[0])?.drawsOf('stroke').at(-1)?.state.globalAlpha ?? 0) * 4 - 2),
   };
 }
 
+/** The rows each strip painted on a surface was clipped to. */
+const clippedRows = (surface: RecordingSurface): number[][] =>
+  surface.calls.filter((call) => call.op === 'rect').map((call) => call.args.slice(1, 4) as number[]);
+
 describe('OrbitPictures', () => {
-  it('paints a picture whole at first and lays it at alpha 1 on whole pixels, strip by strip', () => {
+  it('paints a picture whole at first and lays it at alpha 1 on whole pixels', () => {
     const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
@@ -54,55 +54,54 @@ describe('OrbitPictures', () => {
     pictures.nextFrame();
     // A shaken centre lays the same picture at the nearest whole pixel.
     expect(pictures.draw(frame, 0, facts({ ...still, centreX: 612.5, centreY: 640.2 }), paintRing)).toBe(true);
-    expect(made).toHaveLength(paintStrips);
-    made.forEach((strip, k) => {
-      const [ring] = strip.drawsOf('stroke');
-      // Each strip holds the centre at its own fraction of a pixel, its rows moved up to the strip's top.
-      expect(ring?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
-      expect(ring?.state.transform).toEqual([1, 0, 0, 1, 0, -k * 100]);
-    });
+    // No second surface while the breathing holds still.
+    expect(made).toHaveLength(1);
+    const painted = made[0]?.drawsOf('stroke') ?? [];
+    expect(painted).toHaveLength(1);
+    // The picture holds the centre at its own fraction of a pixel.
+    expect(painted[0]?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
+    expect(clippedRows(made[0] ?? new RecordingSurface())).toEqual([]);
     const laid = frame.drawsOf('drawImage');
-    expect(laid).toHaveLength(2 * paintStrips);
-    expect(laid.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
-    expect(laid.slice(0, 2).map((draw) => draw.args.slice(1))).toEqual([
+    expect(laid.map((draw) => draw.args.slice(1))).toEqual([
       [200, 400],
-      [200, 500],
+      [312, 340],
     ]);
-    expect(laid[paintStrips]?.args.slice(1)).toEqual([312, 340]);
+    expect(laid.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
   });
 
-  it('paints the next breathing step ahead, one strip a frame over all orbits, and shows it once it is wanted', () => {
+  it('paints the next breathing step ahead on a second surface, a strip a frame over all orbits, and shows it once it is wanted', () => {
     const { made, make, laidSteps } = steppedScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     pictures.draw(frame, 0, facts(), paintRing);
-    pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing);
-    // Orbit 1 had to wait a frame for its whole picture.
-    expect(made).toHaveLength(paintStrips);
+    // Orbit 1 waits a frame for its whole picture.
+    expect(pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing)).toBe(false);
     for (let k = 1; k < paintStrips; k++) {
       pictures.nextFrame();
-      frame.draws.length = 0;
       pictures.draw(frame, 0, facts(), paintRing);
       pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing);
     }
-    // Orbit 0's first strip ahead (at step 1), orbit 1's whole picture (at 0.5), then orbit 0's strips.
-    const ahead = 0.75;
-    const now = 0.625;
-    expect(made.slice(paintStrips).map((strip) => strip.drawsOf('stroke')[0]?.state.globalAlpha)).toEqual([
-      ahead,
-      ...Array.from({ length: paintStrips }, () => now),
-      ...Array.from({ length: paintStrips - 2 }, () => ahead),
-    ]);
+    // Orbit 0's two surfaces, then orbit 1's.
+    expect(made).toHaveLength(4);
+    const ahead = made[1] ?? new RecordingSurface();
+    // Every strip but the last, in whole rows of the 600-pixel picture, at step 1.
+    expect(clippedRows(ahead)).toEqual(Array.from({ length: paintStrips - 1 }, (_, k) => [k * 100, 600, 100]));
+    expect(ahead.drawsOf('stroke').map((draw) => draw.state.globalAlpha)).toEqual(Array.from({ length: paintStrips - 1 }, () => 0.75));
+    // Orbit 1's whole picture took the frame's strip, so orbit 0 has one strip left.
     pictures.nextFrame();
     frame.draws.length = 0;
     pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
-    // The step is wanted before its last strip is painted: that strip now, and the new picture shows.
-    expect(made.at(-1)?.drawsOf('stroke')[0]?.state.globalAlpha).toBe(0.75);
+    expect(clippedRows(ahead)).toHaveLength(paintStrips);
     expect(laidSteps(frame)).toEqual([1]);
+    // The surface shown before is the one painted ahead next.
+    pictures.nextFrame();
+    pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
+    expect(made[0]?.drawsOf('stroke').at(-1)?.state.globalAlpha).toBe(0.625);
+    expect(made).toHaveLength(4);
   });
 
   it('keeps laying the last picture, a step behind, until the wanted one is painted', () => {
-    const { made, make, laidSteps } = steppedScratches();
+    const { make, laidSteps } = steppedScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     pictures.draw(frame, 0, facts(), paintRing);
@@ -111,7 +110,6 @@ describe('OrbitPictures', () => {
     // The breathing turned: the step wanted is not the one painted ahead.
     pictures.draw(frame, 0, facts({ step: 0, next: -0.5 }), paintRing);
     expect(laidSteps(frame)).toEqual([0.5]);
-    expect(made.at(-1)?.drawsOf('stroke')[0]?.state.globalAlpha).toBe(0.5);
   });
 
   it('paints a whole picture again for another shape, and nothing where there are no offscreen surfaces', () => {
@@ -121,7 +119,7 @@ describe('OrbitPictures', () => {
     pictures.draw(frame, 0, facts(), paintRing);
     pictures.nextFrame();
     expect(pictures.draw(frame, 0, facts({ shape: 'wider' }), paintRing)).toBe(true);
-    expect(made).toHaveLength(2 * paintStrips);
+    expect(made.flatMap((surface) => surface.drawsOf('stroke'))).toHaveLength(2);
     const bare = new RecordingSurface();
     expect(new OrbitPictures(same, () => undefined).draw(bare, 0, facts(), paintRing)).toBe(false);
     expect(new OrbitPictures(same, make).draw(bare, 0, facts({ reach: Number.NaN }), paintRing)).toBe(false);
@@ -159,9 +157,8 @@ describe('drawOrbits with pictures', () => {
   it('takes the halo and lines of a still orbit from its picture', () => {
     const { made, surface } = draw();
     // One whole picture a frame; the other two orbits are drawn the plain way until their turn.
-    expect(made).toHaveLength(paintStrips);
-    expect(made.map((strip) => strip.drawsOf('stroke').length)).toEqual(Array.from({ length: paintStrips }, () => 3));
-    expect(surface.drawsOf('drawImage')).toHaveLength(paintStrips);
+    expect(made.map((scratch) => scratch.drawsOf('stroke').length)).toEqual([3, 0]);
+    expect(surface.drawsOf('drawImage')).toHaveLength(1);
   });
 
   it.each([

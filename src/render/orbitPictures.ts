@@ -1,4 +1,3 @@
-import { frozenPicture } from './frozenPicture';
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from './offscreenScratch';
 import type { Surface } from './surface';
 
@@ -19,16 +18,10 @@ export interface OrbitPictureFacts {
 /** Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture. */
 export type OrbitPainter = (target: Surface, x: number, y: number, step: number) => void;
 
-/** One strip of a picture, frozen, and the row of the picture it starts at. */
-interface Strip {
-  readonly image: CanvasImageSource;
-  readonly top: number;
-}
-
 interface Picture {
   readonly shape: string;
   readonly step: number;
-  readonly strips: readonly Strip[];
+  readonly image: CanvasImageSource;
   /** Where in the picture the centre lies. */
   readonly x: number;
   readonly y: number;
@@ -41,7 +34,14 @@ interface Pending {
   readonly x: number;
   readonly y: number;
   readonly size: number;
-  readonly strips: Strip[];
+  readonly scratch: ScratchSurface;
+  strips: number;
+}
+
+/** An orbit's two surfaces: one shown, the other painted ahead; they trade places as the breathing moves on. */
+interface Pair {
+  readonly surfaces: (ScratchSurface | undefined)[];
+  shown: number;
 }
 
 /** Horizontal strips a picture is painted in, one a frame; whole pixel rows, so no seam shows. */
@@ -50,18 +50,20 @@ export const paintStrips = 6;
 /**
  * Pictures of the orbits' still parts, one per orbit, each holding its breathing step's alpha so
  * it is laid down at alpha 1: a picture laid fainter costs the host three times as much. The
- * picture of the step the breathing reaches next is painted ahead, a strip a frame over all the
- * orbits, so no frame pays for a whole one (nor for making a whole new backing store, which a
- * frozen surface needs before it is drawn on again); until it is ready the last one serves, a step behind.
- * A picture holds the orbit's centre at the exact fraction of a pixel it was painted at and is
- * laid at the nearest whole pixel, so sharp lines land as drawn (a shaking arena moves them by
- * less than half a pixel). Only an orbit with no picture of its shape yet paints one whole, at
- * most one a frame. `wrap` gives the surface whose shadow blur means glow bands.
+ * picture of the step the breathing reaches next is painted ahead on the orbit's second surface,
+ * a strip a frame over all the orbits (clipped to whole pixel rows, so the strips meet with no
+ * seam), so no frame pays for a whole one; until it is ready the last one serves, a step behind.
+ * The two surfaces trade places and are never frozen, so no frame pays for a new backing store
+ * either; a surface is drawn on again only a frame after it was last laid down. A picture holds
+ * the orbit's centre at the exact fraction of a pixel it was painted at and is laid at the nearest
+ * whole pixel, so sharp lines land as drawn (a shaking arena moves them by less than half a
+ * pixel). Only an orbit with no picture of its shape yet paints one whole, at most one a frame.
+ * `wrap` gives the surface whose shadow blur means glow bands.
  */
 export class OrbitPictures {
   private readonly shown = new Map<number, Picture>();
   private readonly pending = new Map<number, Pending>();
-  private readonly scratches = new Map<number, ScratchSurface | null>();
+  private readonly pairs = new Map<number, Pair>();
   private stripsLeft = 1;
   private wholeLeft = 1;
 
@@ -99,7 +101,7 @@ export class OrbitPictures {
       // A frame that paints a whole picture paints no strip ahead.
       this.wholeLeft -= 1;
       this.stripsLeft = 0;
-      while (pending.strips.length < paintStrips) if (!this.paintStrip(slot, pending, paint)) return false;
+      this.paintStrip(pending, paint, false);
       shown = this.finish(slot, pending);
       pending = undefined;
     }
@@ -107,11 +109,11 @@ export class OrbitPictures {
     const ahead = shown.step !== facts.step ? facts.step : facts.next;
     if (ahead !== shown.step) {
       if (pending === undefined || pending.step !== ahead) pending = this.begin(slot, facts, ahead);
-      if (pending !== undefined && pending.strips.length < paintStrips && this.stripsLeft > 0) {
+      if (pending !== undefined && pending.strips < paintStrips && this.stripsLeft > 0) {
         this.stripsLeft -= 1;
-        this.paintStrip(slot, pending, paint);
+        this.paintStrip(pending, paint);
       }
-      if (pending !== undefined && pending.strips.length >= paintStrips && pending.step === facts.step) {
+      if (pending !== undefined && pending.strips >= paintStrips && pending.step === facts.step) {
         shown = this.finish(slot, pending);
       }
     } else if (pending !== undefined) {
@@ -121,58 +123,63 @@ export class OrbitPictures {
     surface.globalAlpha = 1;
     surface.globalCompositeOperation = 'source-over';
     surface.imageSmoothingEnabled = false;
-    const x = Math.round(facts.centreX - shown.x);
-    const y = Math.round(facts.centreY - shown.y);
-    for (const strip of shown.strips) surface.drawImage(strip.image, x, y + strip.top);
+    surface.drawImage(shown.image, Math.round(facts.centreX - shown.x), Math.round(facts.centreY - shown.y));
     surface.restore();
     return true;
   }
 
-  /** Starts a picture of `step` about the centre's present fraction; none where it cannot be kept. */
+  /** Starts a picture of `step` about the centre's present fraction, on the surface not shown; none where it cannot be kept. */
   private begin(slot: number, facts: OrbitPictureFacts, step: number): Pending | undefined {
     this.pending.delete(slot);
     if (!(facts.reach > 0) || !Number.isFinite(facts.reach) || !Number.isFinite(facts.centreX + facts.centreY)) return undefined;
     const half = Math.ceil(facts.reach) + 2;
     const size = 2 * half;
     if (size > 8192) return undefined;
+    let pair = this.pairs.get(slot);
+    if (pair === undefined) {
+      pair = { surfaces: [], shown: 1 };
+      this.pairs.set(slot, pair);
+    }
+    const free = this.shown.has(slot) ? 1 - pair.shown : pair.shown;
+    const scratch = (pair.surfaces[free] ??= this.make(size, size));
+    if (scratch === undefined) return undefined;
+    const canvas = scratch.canvas;
+    if (canvas.width !== size || canvas.height !== size) {
+      canvas.width = size;
+      canvas.height = size;
+    }
+    scratch.context.save();
+    scratch.context.setTransform(1, 0, 0, 1, 0, 0);
+    scratch.context.clearRect(0, 0, size, size);
+    scratch.context.restore();
     const x = half + facts.centreX - Math.floor(facts.centreX);
     const y = half + facts.centreY - Math.floor(facts.centreY);
-    const pending: Pending = { shape: facts.shape, step, x, y, size, strips: [] };
+    const pending: Pending = { shape: facts.shape, step, x, y, size, scratch, strips: 0 };
     this.pending.set(slot, pending);
     return pending;
   }
 
-  /** Paints and freezes the next strip of the picture; false where there is no scratch surface. */
-  private paintStrip(slot: number, pending: Pending, paint: OrbitPainter): boolean {
-    const { size } = pending;
-    const rows = Math.ceil(size / paintStrips);
-    if (!this.scratches.has(slot)) this.scratches.set(slot, this.make(size, rows) ?? null);
-    const scratch = this.scratches.get(slot);
-    if (scratch === undefined || scratch === null) return false;
-    const canvas = scratch.canvas;
-    if (canvas.width !== size || canvas.height !== rows) {
-      canvas.width = size;
-      canvas.height = rows;
-    }
-    const top = pending.strips.length * rows;
-    const target = this.wrap(scratch.context);
+  /** Paints the next strip of the picture, or with `strip` false all of it at once. */
+  private paintStrip(pending: Pending, paint: OrbitPainter, strip = true): void {
+    const rows = Math.ceil(pending.size / paintStrips);
+    const target = this.wrap(pending.scratch.context);
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
-    target.clearRect(0, 0, size, rows);
-    target.setTransform(1, 0, 0, 1, 0, -top);
+    if (strip) {
+      target.beginPath();
+      target.rect(0, pending.strips * rows, pending.size, rows);
+      target.clip();
+    }
     paint(target, pending.x, pending.y, pending.step);
     target.restore();
-    const image = frozenPicture(canvas);
-    // A host that cannot freeze a copy hands out the scratch itself, so the next strip needs another.
-    if (image === canvas) this.scratches.delete(slot);
-    pending.strips.push({ image, top });
-    return true;
+    pending.strips = strip ? pending.strips + 1 : paintStrips;
   }
 
   private finish(slot: number, pending: Pending): Picture {
     this.pending.delete(slot);
-    // Old strips are left to the collector, not closed: a frame not yet rasterised may still draw them.
-    const picture: Picture = { shape: pending.shape, step: pending.step, strips: pending.strips, x: pending.x, y: pending.y };
+    const pair = this.pairs.get(slot);
+    if (pair !== undefined) pair.shown = pair.surfaces.indexOf(pending.scratch);
+    const picture: Picture = { shape: pending.shape, step: pending.step, image: pending.scratch.canvas, x: pending.x, y: pending.y };
     this.shown.set(slot, picture);
     return picture;
   }
