@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrbitPictures, paintStrips, type OrbitPictureFacts } from './orbitPictures';
+import { OrbitPictures, paintParts, type OrbitPictureFacts, type PaintPart } from './orbitPictures';
 import { breathingSteps, drawOrbits } from './orbitTracks';
 import type { ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
@@ -17,9 +17,10 @@ const facts = (changes: Partial<OrbitPictureFacts> = {}): OrbitPictureFacts => (
   reach: 298,
   ...changes,
 });
-/** Paints a ring whose alpha tells the step it was painted at. */
-const paintRing = (target: Surface, x: number, y: number, step: number): void => {
+/** Paints a ring whose alpha tells the step it was painted at, and its width the part (10 for the whole). */
+const paintRing = (target: Surface, x: number, y: number, step: number, part?: PaintPart): void => {
   target.globalAlpha = (step + 2) / 4;
+  target.lineWidth = 11 + (part?.index ?? -1);
   target.beginPath();
   target.arc(x, y, 250, 0, 2 * Math.PI);
   target.stroke();
@@ -40,9 +41,8 @@ function steppedScratches(): { made: RecordingSurface[]; make: ScratchMaker; lai
   };
 }
 
-/** The rows each strip painted on a surface was clipped to. */
-const clippedRows = (surface: RecordingSurface): number[][] =>
-  surface.calls.filter((call) => call.op === 'rect').map((call) => call.args.slice(1, 4) as number[]);
+/** The parts painted on a surface, in order; -1 for a whole picture. */
+const partsPainted = (surface: RecordingSurface): number[] => surface.drawsOf('stroke').map((draw) => draw.state.lineWidth - 11);
 
 describe('OrbitPictures', () => {
   it('paints a picture whole at first and lays it at alpha 1 on whole pixels', () => {
@@ -60,7 +60,7 @@ describe('OrbitPictures', () => {
     expect(painted).toHaveLength(1);
     // The picture holds the centre at its own fraction of a pixel.
     expect(painted[0]?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
-    expect(clippedRows(made[0] ?? new RecordingSurface())).toEqual([]);
+    expect(partsPainted(made[0] ?? new RecordingSurface())).toEqual([-1]);
     const laid = frame.drawsOf('drawImage');
     expect(laid.map((draw) => draw.args.slice(1))).toEqual([
       [200, 400],
@@ -69,14 +69,14 @@ describe('OrbitPictures', () => {
     expect(laid.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
   });
 
-  it('paints the next breathing step ahead on a second surface, a strip a frame over all orbits, and shows it once it is wanted', () => {
+  it('paints the next breathing step ahead on a second surface, a part a frame over all orbits, and shows it once it is wanted', () => {
     const { made, make, laidSteps } = steppedScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
     pictures.draw(frame, 0, facts(), paintRing);
     // Orbit 1 waits a frame for its whole picture.
     expect(pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing)).toBe(false);
-    for (let k = 1; k < paintStrips; k++) {
+    for (let k = 1; k < paintParts; k++) {
       pictures.nextFrame();
       pictures.draw(frame, 0, facts(), paintRing);
       pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing);
@@ -84,20 +84,36 @@ describe('OrbitPictures', () => {
     // Orbit 0's two surfaces, then orbit 1's.
     expect(made).toHaveLength(4);
     const ahead = made[1] ?? new RecordingSurface();
-    // Every strip but the last, in whole rows of the 600-pixel picture, at step 1.
-    expect(clippedRows(ahead)).toEqual(Array.from({ length: paintStrips - 1 }, (_, k) => [k * 100, 600, 100]));
-    expect(ahead.drawsOf('stroke').map((draw) => draw.state.globalAlpha)).toEqual(Array.from({ length: paintStrips - 1 }, () => 0.75));
-    // Orbit 1's whole picture took the frame's strip, so orbit 0 has one strip left.
+    // Every part but the last, in order, at step 1.
+    expect(partsPainted(ahead)).toEqual(Array.from({ length: paintParts - 1 }, (_, k) => k));
+    expect(ahead.drawsOf('stroke').map((draw) => draw.state.globalAlpha)).toEqual(Array.from({ length: paintParts - 1 }, () => 0.75));
+    // Orbit 1's whole picture took the frame's part, so orbit 0 has one part left.
     pictures.nextFrame();
     frame.draws.length = 0;
     pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
-    expect(clippedRows(ahead)).toHaveLength(paintStrips);
+    expect(partsPainted(ahead)).toHaveLength(paintParts);
     expect(laidSteps(frame)).toEqual([1]);
     // The surface shown before is the one painted ahead next.
     pictures.nextFrame();
     pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
     expect(made[0]?.drawsOf('stroke').at(-1)?.state.globalAlpha).toBe(0.625);
     expect(made).toHaveLength(4);
+  });
+
+  it('paints about the resting centre while the arena shakes, so the picture lands exactly once it is still', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    pictures.restAt(500.25, 700.5);
+    pictures.draw(frame, 0, facts({ centreX: 501.9, centreY: 699.2, next: 0.5 }), paintRing);
+    expect(made[0]?.drawsOf('stroke')[0]?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
+    pictures.nextFrame();
+    pictures.restAt(500.25, 700.5);
+    pictures.draw(frame, 0, facts({ next: 0.5 }), paintRing);
+    expect(frame.drawsOf('drawImage').map((draw) => draw.args.slice(1))).toEqual([
+      [202, 399],
+      [200, 400],
+    ]);
   });
 
   it('keeps laying the last picture, a step behind, until the wanted one is painted', () => {

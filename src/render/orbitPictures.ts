@@ -15,8 +15,17 @@ export interface OrbitPictureFacts {
   readonly reach: number;
 }
 
-/** Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture. */
-export type OrbitPainter = (target: Surface, x: number, y: number, step: number) => void;
+/** Which of the parts a picture is painted in, one a frame; absent for the whole at once. */
+export interface PaintPart {
+  readonly index: number;
+  readonly count: number;
+}
+
+/**
+ * Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture, or only
+ * part `part` of them: the parts in order on one surface must give what the whole gives.
+ */
+export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part?: PaintPart) => void;
 
 interface Picture {
   readonly shape: string;
@@ -27,15 +36,14 @@ interface Picture {
   readonly y: number;
 }
 
-/** A picture being painted a strip a frame, ahead of the breathing step that will want it. */
+/** A picture being painted a part a frame, ahead of the breathing step that will want it. */
 interface Pending {
   readonly shape: string;
   readonly step: number;
   readonly x: number;
   readonly y: number;
-  readonly size: number;
   readonly scratch: ScratchSurface;
-  strips: number;
+  parts: number;
 }
 
 /** An orbit's two surfaces: one shown, the other painted ahead; they trade places as the breathing moves on. */
@@ -44,38 +52,48 @@ interface Pair {
   shown: number;
 }
 
-/** Horizontal strips a picture is painted in, one a frame; whole pixel rows, so no seam shows. */
-export const paintStrips = 6;
+/** Parts a picture is painted in ahead, one a frame. */
+export const paintParts = 4;
 
 /**
  * Pictures of the orbits' still parts, one per orbit, each holding its breathing step's alpha so
  * it is laid down at alpha 1: a picture laid fainter costs the host three times as much. The
  * picture of the step the breathing reaches next is painted ahead on the orbit's second surface,
- * a strip a frame over all the orbits (clipped to whole pixel rows, so the strips meet with no
- * seam), so no frame pays for a whole one; until it is ready the last one serves, a step behind.
+ * a part a frame over all the orbits (a few glow bands, or the lines; not a clipped strip, as the
+ * host rasterises a clipped ring a little differently), so no frame pays for a whole one; until it
+ * is ready the last one serves, a step behind.
  * The two surfaces trade places and are never frozen, so no frame pays for a new backing store
  * either; a surface is drawn on again only a frame after it was last laid down. A picture holds
- * the orbit's centre at the exact fraction of a pixel it was painted at and is laid at the nearest
- * whole pixel, so sharp lines land as drawn (a shaking arena moves them by less than half a
- * pixel). Only an orbit with no picture of its shape yet paints one whole, at most one a frame.
+ * the orbits' resting centre at its exact fraction of a pixel and is laid at the nearest whole
+ * pixel, so sharp lines land as drawn (a shaking arena moves them by less than half a pixel). Only an orbit with no picture of its shape yet paints one whole, at most one a frame.
  * `wrap` gives the surface whose shadow blur means glow bands.
  */
 export class OrbitPictures {
   private readonly shown = new Map<number, Picture>();
   private readonly pending = new Map<number, Pending>();
   private readonly pairs = new Map<number, Pair>();
-  private stripsLeft = 1;
+  private partsLeft = 1;
   private wholeLeft = 1;
+  private rest: { readonly x: number; readonly y: number } | undefined;
 
   constructor(
     private readonly wrap: (surface: Surface) => Surface,
     private readonly make: ScratchMaker = offscreenScratch,
   ) {}
 
-  /** A new frame may paint one strip and one whole picture again. */
+  /** A new frame may paint one part and one whole picture again. */
   nextFrame(): void {
-    this.stripsLeft = 1;
+    this.partsLeft = 1;
     this.wholeLeft = 1;
+    this.rest = undefined;
+  }
+
+  /**
+   * Where the orbits' centre rests this frame, before any shake: pictures are painted about its
+   * fraction of a pixel, so one begun while the arena shakes still lands exactly once it is still.
+   */
+  restAt(x: number, y: number): void {
+    this.rest = Number.isFinite(x + y) ? { x, y } : undefined;
   }
 
   /**
@@ -98,10 +116,10 @@ export class OrbitPictures {
       if (this.wholeLeft <= 0) return false;
       pending = this.begin(slot, facts, facts.step);
       if (pending === undefined) return false;
-      // A frame that paints a whole picture paints no strip ahead.
+      // A frame that paints a whole picture paints no part ahead.
       this.wholeLeft -= 1;
-      this.stripsLeft = 0;
-      this.paintStrip(pending, paint, false);
+      this.partsLeft = 0;
+      this.paintPart(pending, paint, false);
       shown = this.finish(slot, pending);
       pending = undefined;
     }
@@ -109,11 +127,11 @@ export class OrbitPictures {
     const ahead = shown.step !== facts.step ? facts.step : facts.next;
     if (ahead !== shown.step) {
       if (pending === undefined || pending.step !== ahead) pending = this.begin(slot, facts, ahead);
-      if (pending !== undefined && pending.strips < paintStrips && this.stripsLeft > 0) {
-        this.stripsLeft -= 1;
-        this.paintStrip(pending, paint);
+      if (pending !== undefined && pending.parts < paintParts && this.partsLeft > 0) {
+        this.partsLeft -= 1;
+        this.paintPart(pending, paint);
       }
-      if (pending !== undefined && pending.strips >= paintStrips && pending.step === facts.step) {
+      if (pending !== undefined && pending.parts >= paintParts && pending.step === facts.step) {
         shown = this.finish(slot, pending);
       }
     } else if (pending !== undefined) {
@@ -152,27 +170,23 @@ export class OrbitPictures {
     scratch.context.setTransform(1, 0, 0, 1, 0, 0);
     scratch.context.clearRect(0, 0, size, size);
     scratch.context.restore();
-    const x = half + facts.centreX - Math.floor(facts.centreX);
-    const y = half + facts.centreY - Math.floor(facts.centreY);
-    const pending: Pending = { shape: facts.shape, step, x, y, size, scratch, strips: 0 };
+    const anchorX = this.rest?.x ?? facts.centreX;
+    const anchorY = this.rest?.y ?? facts.centreY;
+    const x = half + anchorX - Math.floor(anchorX);
+    const y = half + anchorY - Math.floor(anchorY);
+    const pending: Pending = { shape: facts.shape, step, x, y, scratch, parts: 0 };
     this.pending.set(slot, pending);
     return pending;
   }
 
-  /** Paints the next strip of the picture, or with `strip` false all of it at once. */
-  private paintStrip(pending: Pending, paint: OrbitPainter, strip = true): void {
-    const rows = Math.ceil(pending.size / paintStrips);
+  /** Paints the next part of the picture, or with `part` false all of it at once. */
+  private paintPart(pending: Pending, paint: OrbitPainter, part = true): void {
     const target = this.wrap(pending.scratch.context);
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
-    if (strip) {
-      target.beginPath();
-      target.rect(0, pending.strips * rows, pending.size, rows);
-      target.clip();
-    }
-    paint(target, pending.x, pending.y, pending.step);
+    paint(target, pending.x, pending.y, pending.step, part ? { index: pending.parts, count: paintParts } : undefined);
     target.restore();
-    pending.strips = strip ? pending.strips + 1 : paintStrips;
+    pending.parts = part ? pending.parts + 1 : paintParts;
   }
 
   private finish(slot: number, pending: Pending): Picture {

@@ -3,7 +3,8 @@ import { mixRgba } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { orbitArcs } from './orbitArcs';
 import { palette } from './palette';
-import type { OrbitPictures } from './orbitPictures';
+import type { OrbitPictures, PaintPart } from './orbitPictures';
+import { BandGlowContext } from './bandGlowContext';
 import { orbitIsBent, ringPath, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
 
@@ -82,7 +83,10 @@ interface OrbitBodyLook {
   readonly colours: { readonly line: string; readonly halo: string };
 }
 
-/** An orbit's halo, shadow line and main line, the parts that only breathe. */
+/**
+ * An orbit's halo, shadow line and main line, the parts that only breathe; or one `part` of them,
+ * in order: on a glow surface the halo's glow bands a few at a time, and last the rest.
+ */
 function drawOrbitBody(
   surface: Surface,
   look: OrbitBodyLook,
@@ -91,9 +95,11 @@ function drawOrbitBody(
   rho: number,
   alpha: number,
   breath: Breathing,
+  part?: PaintPart,
 ): void {
   const { frame, index, time, scale, colours } = look;
   const ring = (at: number): void => ringPath(surface, frame, centreX, centreY, at, 0, fullTurn, time, scale, index);
+  const last = part === undefined || part.index >= part.count - 1;
   surface.lineCap = 'round';
   surface.globalAlpha = alpha;
   surface.strokeStyle = colours.halo;
@@ -101,7 +107,16 @@ function drawOrbitBody(
   surface.shadowBlur = haloBlur(scale, alpha, breath);
   surface.lineWidth = haloWidth(scale, breath);
   ring(rho);
-  surface.stroke();
+  if (part !== undefined && surface instanceof BandGlowContext) {
+    const perPart = Math.ceil(surface.bandCount / Math.max(1, part.count - 1));
+    surface.strokeBands(part.index * perPart, last ? Infinity : (part.index + 1) * perPart);
+    if (!last) return;
+    surface.shadowBlur = 0;
+    surface.stroke();
+  } else {
+    if (!last) return;
+    surface.stroke();
+  }
 
   surface.shadowBlur = 0;
   surface.strokeStyle = palette.orbitShadow;
@@ -183,8 +198,8 @@ export function drawOrbitTrack(
     drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colours.halo);
   }
 
-  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number): void =>
-    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath);
+  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number, part?: PaintPart): void =>
+    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath, part);
   // A bent orbit changes shape every frame, and a breathing halo's sharp edge moves with it.
   if (pictures === undefined || look.orbitBreath === true || breathOffset > 0 || orbitIsBent(frame, index, time)) {
     body(surface, centreX, centreY, alpha, breath, rho);
@@ -197,9 +212,9 @@ export function drawOrbitTrack(
       ...steps,
       reach: rho + bodyReach(scale, 1, breathing(1, breathAmount, 0, look)),
     };
-    const paint = (target: Surface, x: number, y: number, stepWave: number): void => {
+    const paint = (target: Surface, x: number, y: number, stepWave: number, part?: PaintPart): void => {
       const step = breathing(stepWave, breathAmount, 0, look);
-      body(target, x, y, haloAlpha(step, breathAmount), step, rho);
+      body(target, x, y, haloAlpha(step, breathAmount), step, rho, part);
     };
     if (!pictures.draw(surface, index, facts, paint)) body(surface, centreX, centreY, alpha, breath, rho);
   }
