@@ -1,7 +1,7 @@
 import { laneRadius } from '../sim/lanes';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
-import { arcBox, grownBox, makeApartShadows, ShadowScratch } from './addedShadow';
+import { arcBox, ShadowScratch, strokeWithAddedShadow } from './addedShadow';
 import { withAlpha } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
@@ -14,8 +14,6 @@ const fullTurn = Math.PI * 2;
 /** How far ahead of the craft the guide's arc reaches, in radians. */
 const guideSweep = 0.62;
 const guideStops = 6;
-/** The arc's glow is a broad blur, made at half size and scaled up: a quarter of the blurring. */
-const glowShrink = 2;
 
 /**
  * Where a tap would take the craft: a fading rail from its orbit to the next one and a short arc
@@ -74,25 +72,16 @@ export function drawNextOrbitTrack(
   surface.strokeStyle = arc;
   surface.lineWidth = Math.max(1.6, 2.6 * scale);
   const radius = Math.max(0, to);
-  const blur = 8 * scale;
-  const box = grownBox(arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep), surface.lineWidth / 2);
-  const glow = makeApartShadows(
+  strokeWithAddedShadow(
     surface,
     guideScratch,
-    [{ box, reach: blur }],
-    (target, _index, blurScale) => {
-      if (blurScale > 0) {
-        target.shadowColor = palette.playerCore;
-        target.shadowBlur = blur * blurScale;
-      }
+    arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep),
+    { colour: palette.playerCore, blur: 8 * scale },
+    (target) => {
       target.beginPath();
       target.arc(centreX, centreY, radius, arcStart, arcStart + guideSweep);
-      target.stroke();
     },
-    glowShrink,
   );
-  glow.add(0);
-  glow.close();
   surface.restore();
 }
 
