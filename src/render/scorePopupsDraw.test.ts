@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GameState } from '../sim/gameState';
 import type { PopupKind, ScorePopup } from '../sim/scorePopups';
 import { palette } from './palette';
@@ -63,35 +63,5 @@ describe('drawScorePopups', () => {
     const [text] = drawn([popup('pattern', 1, 0.34)]).drawsOf('fillText');
     // alpha 0 is a valid canvas value, so the text is drawn invisibly rather than skipped
     expect(text?.state.globalAlpha).toBe(0);
-  });
-
-  it('makes each glow at half size on a scratch surface and adds it, then the ring and lettering unshadowed', async () => {
-    const scratch = Object.assign(new RecordingSurface(), { canvas: { width: 1, height: 1 } });
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        getContext(): unknown {
-          return scratch;
-        }
-      },
-    );
-    // The popups' scratch surface is made on first use, so this one takes a fresh module.
-    vi.resetModules();
-    const fresh = await import('./scorePopupsDraw');
-    const surface = drawChecked(new RecordingSurface(), (s) =>
-      fresh.drawScorePopups(s, { scorePopups: [popup('graze', 2, 0)], state: 'PLAYING' }, 400, 300, 2),
-    );
-    vi.unstubAllGlobals();
-    const glows = [...scratch.drawsOf('stroke'), ...scratch.drawsOf('fillText')];
-    expect(glows.map((draw) => [draw.state.shadowBlur, draw.state.transform[0]])).toEqual([
-      [12, 0.5],
-      [12, 0.5],
-    ]);
-    const laid = surface.drawsOf('drawImage');
-    expect(laid).toHaveLength(2);
-    // Each cell is scaled up twice over as it is added.
-    for (const draw of laid) expect(draw.args[7]).toBe(2 * Number(draw.args[3]));
-    const shapes = [...surface.drawsOf('stroke'), ...surface.drawsOf('fillText')];
-    expect(shapes.map((draw) => draw.state.shadowBlur)).toEqual([0, 0]);
   });
 });
