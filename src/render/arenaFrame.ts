@@ -97,6 +97,7 @@ export function drawArenaFrame(
   });
   drawPowerFields(surface, snapshot, width, height);
   renderer.drawSaucerLayer(surface, width, height, scale);
+  renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
   drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
   if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);

@@ -33,6 +33,39 @@ describe('BandGlowContext', () => {
     expect(surface.drawsOf('stroke')).toHaveLength(1);
   });
 
+  it.each([
+    ['a bright line', 1],
+    ['a line faint enough to carry bands', 0.2],
+  ])('draws the glow of %s band by band in parts, the line last, as one stroke draws it', (_name, alpha) => {
+    const stroked = (parts: readonly (readonly [number, number])[] | undefined): RecordingSurface => {
+      const { surface, glow } = wrapped();
+      glow.globalAlpha = alpha;
+      glow.lineWidth = 6;
+      glow.strokeStyle = '#ffffff';
+      glow.shadowColor = '#ff8800';
+      glow.shadowBlur = 20;
+      const ring = (): void => {
+        glow.beginPath();
+        glow.arc(100, 50, 30, 0, 2 * Math.PI);
+      };
+      if (parts === undefined) {
+        ring();
+        glow.stroke();
+        return surface;
+      }
+      for (const [from, to] of parts) {
+        ring();
+        glow.strokeBands(from, to);
+      }
+      ring();
+      glow.shadowBlur = 0;
+      glow.stroke();
+      return surface;
+    };
+    const strokesOf = (surface: RecordingSurface) => surface.drawsOf('stroke').map((draw) => ({ ...draw.state, path: draw.path }));
+    expect(strokesOf(stroked([[0, 5], [5, 9], [9, Infinity]]))).toEqual(strokesOf(stroked(undefined)));
+  });
+
   it('strokes the profile bands under the line, widest first, in the shadow colour', () => {
     const { surface, glow } = wrapped();
     glow.lineWidth = 10;

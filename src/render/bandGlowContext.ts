@@ -65,6 +65,24 @@ export class BandGlowContext implements Surface {
     draw();
   }
 
+  /** How many bands a glow is drawn in. */
+  get bandCount(): number {
+    return this.profile.length;
+  }
+
+  /**
+   * The glow bands `from` up to `to` (widest first) of a stroke of the current path, without the
+   * stroke itself, faint bands carried as a whole stroke carries them: a costly glow can so be
+   * drawn a few bands a frame on a surface that keeps them, and the stroke last.
+   */
+  strokeBands(from: number, to: number): void {
+    if (!(this.blur > 0)) return;
+    const surface = this.surface;
+    const width = surface.lineWidth;
+    const blur = this.blur;
+    this.drawBands((reach) => width + blur * reach, thinLineFactor(width, blur), () => surface.stroke(), from, to);
+  }
+
   fill(fillRule?: CanvasFillRule): void;
   fill(path: Path2D, fillRule?: CanvasFillRule): void;
   fill(pathOrRule?: Path2D | CanvasFillRule, fillRule?: CanvasFillRule): void {
@@ -107,7 +125,7 @@ export class BandGlowContext implements Surface {
    * left after the narrowest goes into the last drawn): drawn on its own it would only darken what
    * lies under it, and many overlapping ones wipe that out. A glow too faint in all is not drawn.
    */
-  private drawBands(widthAt: (reach: number) => number, strength: number, draw: () => void): void {
+  private drawBands(widthAt: (reach: number) => number, strength: number, draw: () => void, from = 0, to = Infinity): void {
     const surface = this.surface;
     const { lineWidth, strokeStyle, globalAlpha, lineCap, lineJoin } = surface;
     const alphas = this.bandAlphas;
@@ -127,7 +145,7 @@ export class BandGlowContext implements Surface {
     surface.strokeStyle = this.colour;
     this.profile.forEach((band, i) => {
       const alpha = alphas[i] ?? 0;
-      if (alpha === 0) return;
+      if (alpha === 0 || i < from || i >= to) return;
       surface.lineWidth = widthAt(band.reach);
       surface.globalAlpha = alpha;
       draw();

@@ -92,12 +92,12 @@ function drawArena(surface: Surface, width: number, height: number, frame: Frame
   const layout = arenaLayout(width, height, runConfig, frame.lanes);
   const { centerX, centerY, scale, orbitRadii } = layout;
   drawOrbits(surface, frame, { orbitBreath: true }, time, centerX, centerY, orbitRadii, scale, -1, 0.12, 0.5);
-  // Kept orbit pictures painted on the checked surface itself, so the painting is checked too.
+  // Kept orbit pictures painted on the checked surface itself, glow bands a part at a time, so the painting is checked too.
   const pictures = new OrbitPictures(
-    (target) => target,
+    (target) => new BandGlowContext(target, standardGlowProfile),
     (width, height) => ({ canvas: { width, height } as ScratchSurface['canvas'], context: surface }),
   );
-  for (const at of [time, time + 0.4]) {
+  for (const at of [time, time + 0.4, time + 0.8, time + 1.2, time + 1.6, time + 2]) {
     pictures.nextFrame();
     drawOrbits(surface, frame, {}, at, centerX, centerY, orbitRadii, scale, 1, 0.12, 0, pictures);
   }

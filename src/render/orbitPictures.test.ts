@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OrbitPictures, type OrbitPictureFacts } from './orbitPictures';
-import { drawOrbits } from './orbitTracks';
+import { OrbitPictures, paintParts, type OrbitPictureFacts, type PaintPart } from './orbitPictures';
+import { breathingSteps, drawOrbits } from './orbitTracks';
+import type { ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
 import { recordingScratches } from './testing/recordingScratches';
@@ -12,75 +13,152 @@ const facts = (changes: Partial<OrbitPictureFacts> = {}): OrbitPictureFacts => (
   centreY: 700.5,
   shape: 'orbit',
   step: 0.5,
-  alpha: 0.8,
-  reach: 300,
+  next: 1,
+  reach: 298,
   ...changes,
 });
-const paintRing = (target: Surface, x: number, y: number): void => {
+/** Paints a ring whose alpha tells the step it was painted at, and its width the part (10 for the whole). */
+const paintRing = (target: Surface, x: number, y: number, step: number, part?: PaintPart): void => {
+  target.globalAlpha = (step + 2) / 4;
+  target.lineWidth = 11 + (part?.index ?? -1);
   target.beginPath();
   target.arc(x, y, 250, 0, 2 * Math.PI);
   target.stroke();
 };
+/** Scratch surfaces that remember their canvases, so a laid picture tells the step it was last painted at. */
+function steppedScratches(): { made: RecordingSurface[]; make: ScratchMaker; laidSteps: (frame: RecordingSurface) => number[] } {
+  const { made, make } = recordingScratches();
+  const painted = new Map<unknown, RecordingSurface>();
+  return {
+    made,
+    make: (width, height) => {
+      const scratch = make(width, height);
+      painted.set(scratch.canvas, scratch.context as RecordingSurface);
+      return scratch;
+    },
+    laidSteps: (frame) =>
+      frame.drawsOf('drawImage').map((draw) => (painted.get(draw.args[0])?.drawsOf('stroke').at(-1)?.state.globalAlpha ?? 0) * 4 - 2),
+  };
+}
+
+/** The parts painted on a surface, in order; -1 for a whole picture. */
+const partsPainted = (surface: RecordingSurface): number[] => surface.drawsOf('stroke').map((draw) => draw.state.lineWidth - 11);
 
 describe('OrbitPictures', () => {
-  it('paints a picture once while the orbit holds still and lays it at whole pixels, as faint as asked', () => {
+  it('paints a picture whole at first and lays it at alpha 1 on whole pixels', () => {
     const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
-    expect(pictures.draw(frame, 0, facts(), 0.4, paintRing)).toBe(true);
+    const still = { next: 0.5 };
+    expect(pictures.draw(frame, 0, facts(still), paintRing)).toBe(true);
     pictures.nextFrame();
-    expect(pictures.draw(frame, 0, facts({ centreX: 612.25, centreY: 640.5 }), 0.8, paintRing)).toBe(true);
-    // Painted once, about the centre's own fraction of a pixel.
+    // A shaken centre lays the same picture at the nearest whole pixel.
+    expect(pictures.draw(frame, 0, facts({ ...still, centreX: 612.5, centreY: 640.2 }), paintRing)).toBe(true);
+    // No second surface while the breathing holds still.
     expect(made).toHaveLength(1);
     const painted = made[0]?.drawsOf('stroke') ?? [];
     expect(painted).toHaveLength(1);
-    expect(painted[0]?.path[0]?.args.slice(0, 2)).toEqual([302.25, 302.5]);
+    // The picture holds the centre at its own fraction of a pixel.
+    expect(painted[0]?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
+    expect(partsPainted(made[0] ?? new RecordingSurface())).toEqual([-1]);
     const laid = frame.drawsOf('drawImage');
     expect(laid.map((draw) => draw.args.slice(1))).toEqual([
-      [500 - 302, 700 - 302],
-      [612 - 302, 640 - 302],
+      [200, 400],
+      [312, 340],
     ]);
-    expect(laid.map((draw) => draw.state.globalAlpha)).toEqual([0.5, 1]);
+    expect(laid.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
+  });
+
+  it('paints the next breathing step ahead on a second surface, a part a frame over all orbits, and shows it once it is wanted', () => {
+    const { made, make, laidSteps } = steppedScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    pictures.draw(frame, 0, facts(), paintRing);
+    // Orbit 1 waits a frame for its whole picture.
+    expect(pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing)).toBe(false);
+    for (let k = 1; k < paintParts; k++) {
+      pictures.nextFrame();
+      pictures.draw(frame, 0, facts(), paintRing);
+      pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing);
+    }
+    // Orbit 0's two surfaces, then orbit 1's.
+    expect(made).toHaveLength(4);
+    const ahead = made[1] ?? new RecordingSurface();
+    // Every part but the last, in order, at step 1.
+    expect(partsPainted(ahead)).toEqual(Array.from({ length: paintParts - 1 }, (_, k) => k));
+    expect(ahead.drawsOf('stroke').map((draw) => draw.state.globalAlpha)).toEqual(Array.from({ length: paintParts - 1 }, () => 0.75));
+    // Orbit 1's whole picture took the frame's part, so orbit 0 has one part left.
+    pictures.nextFrame();
+    frame.draws.length = 0;
+    pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
+    expect(partsPainted(ahead)).toHaveLength(paintParts);
+    expect(laidSteps(frame)).toEqual([1]);
+    // The surface shown before is the one painted ahead next.
+    pictures.nextFrame();
+    pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
+    expect(made[0]?.drawsOf('stroke').at(-1)?.state.globalAlpha).toBe(0.625);
+    expect(made).toHaveLength(4);
+  });
+
+  it('paints about the resting centre while the arena shakes, so the picture lands exactly once it is still', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    pictures.restAt(500.25, 700.5);
+    pictures.draw(frame, 0, facts({ centreX: 501.9, centreY: 699.2, next: 0.5 }), paintRing);
+    expect(made[0]?.drawsOf('stroke')[0]?.path[0]?.args.slice(0, 2)).toEqual([300.25, 300.5]);
+    pictures.nextFrame();
+    pictures.restAt(500.25, 700.5);
+    pictures.draw(frame, 0, facts({ next: 0.5 }), paintRing);
+    expect(frame.drawsOf('drawImage').map((draw) => draw.args.slice(1))).toEqual([
+      [202, 399],
+      [200, 400],
+    ]);
+  });
+
+  it('keeps laying the last picture, a step behind, until the wanted one is painted', () => {
+    const { make, laidSteps } = steppedScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    pictures.draw(frame, 0, facts(), paintRing);
+    pictures.nextFrame();
+    frame.draws.length = 0;
+    // The breathing turned: the step wanted is not the one painted ahead.
+    pictures.draw(frame, 0, facts({ step: 0, next: -0.5 }), paintRing);
+    expect(laidSteps(frame)).toEqual([0.5]);
+  });
+
+  it('paints a whole picture again for another shape, and nothing where there are no offscreen surfaces', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    pictures.draw(frame, 0, facts(), paintRing);
+    pictures.nextFrame();
+    expect(pictures.draw(frame, 0, facts({ shape: 'wider' }), paintRing)).toBe(true);
+    expect(made.flatMap((surface) => surface.drawsOf('stroke'))).toHaveLength(2);
+    const bare = new RecordingSurface();
+    expect(new OrbitPictures(same, () => undefined).draw(bare, 0, facts(), paintRing)).toBe(false);
+    expect(new OrbitPictures(same, make).draw(bare, 0, facts({ reach: Number.NaN }), paintRing)).toBe(false);
+    expect(bare.draws).toHaveLength(0);
+  });
+});
+
+describe('breathingSteps', () => {
+  it.each([
+    ['rising through the middle', 0.1, 1, { step: 0, next: 0.5 }],
+    ['falling through the middle', 0.1, -1, { step: 0, next: -0.5 }],
+    ['rising into the top', 0.9, 1, { step: 1, next: 0.5 }],
+    ['falling out of the bottom', -0.9, -1, { step: -1, next: -0.5 }],
+    ['past the top', 1.4, 1, { step: 1, next: 0.5 }],
+  ])('%s', (_name, wave, slope, expected) => {
+    expect(breathingSteps(wave, slope, 0.12)).toEqual(expected);
   });
 
   it.each([
-    ['another breathing step', facts({ step: 0.75 })],
-    ['another fraction of a pixel', facts({ centreX: 500.5 })],
-    ['another shape', facts({ shape: 'wider' })],
-  ])('paints it again for %s', (_name, changed) => {
-    const { made, make } = recordingScratches();
-    const pictures = new OrbitPictures(same, make);
-    const frame = new RecordingSurface();
-    pictures.draw(frame, 0, facts(), 1, paintRing);
-    pictures.nextFrame();
-    pictures.draw(frame, 0, changed, 1, paintRing);
-    expect(made[0]?.drawsOf('stroke')).toHaveLength(2);
-  });
-
-  it('paints at most one picture a frame: another orbit keeps its last step, or draws the plain way', () => {
-    const { made, make } = recordingScratches();
-    const pictures = new OrbitPictures(same, make);
-    const frame = new RecordingSurface();
-    pictures.draw(frame, 0, facts(), 1, paintRing);
-    pictures.nextFrame();
-    pictures.draw(frame, 1, facts({ shape: 'outer' }), 1, paintRing);
-    pictures.nextFrame();
-    expect(pictures.draw(frame, 0, facts({ step: 0.75 }), 0.4, paintRing)).toBe(true);
-    // Orbit 1 is a step behind and its picture still serves, matched to the alpha wanted.
-    expect(pictures.draw(frame, 1, facts({ shape: 'outer', step: 0.75 }), 0.4, paintRing)).toBe(true);
-    expect(frame.drawsOf('drawImage').at(-1)?.state.globalAlpha).toBeCloseTo(0.5, 12);
-    // A picture of another shape would be wrong, so that orbit draws the plain way this frame.
-    expect(pictures.draw(frame, 1, facts({ shape: 'moved' }), 0.4, paintRing)).toBe(false);
-    expect(made[1]?.drawsOf('stroke')).toHaveLength(1);
-    pictures.nextFrame();
-    expect(pictures.draw(frame, 1, facts({ shape: 'moved' }), 0.4, paintRing)).toBe(true);
-  });
-
-  it('draws nothing where there are no offscreen surfaces or the orbit reaches nowhere', () => {
-    const frame = new RecordingSurface();
-    expect(new OrbitPictures(same, () => undefined).draw(frame, 0, facts(), 1, paintRing)).toBe(false);
-    expect(new OrbitPictures(same, recordingScratches().make).draw(frame, 0, facts({ reach: Number.NaN }), 1, paintRing)).toBe(false);
-    expect(frame.draws).toHaveLength(0);
+    ['no breathing', 0.7, 0],
+    ['a wave that is not a number', Number.NaN, 0.12],
+  ])('gives one step for %s', (_name, wave, amount) => {
+    expect(breathingSteps(wave, 1, amount)).toEqual({ step: 0, next: 0 });
   });
 });
 
@@ -94,9 +172,8 @@ describe('drawOrbits with pictures', () => {
 
   it('takes the halo and lines of a still orbit from its picture', () => {
     const { made, surface } = draw();
-    // One picture a frame; the other two orbits are drawn the plain way until their turn.
-    expect(made).toHaveLength(1);
-    expect(made[0]?.drawsOf('stroke')).toHaveLength(3);
+    // One whole picture a frame; the other two orbits are drawn the plain way until their turn.
+    expect(made.map((scratch) => scratch.drawsOf('stroke').length)).toEqual([3, 0]);
     expect(surface.drawsOf('drawImage')).toHaveLength(1);
   });
 

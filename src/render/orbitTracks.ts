@@ -3,7 +3,8 @@ import { mixRgba } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { orbitArcs } from './orbitArcs';
 import { palette } from './palette';
-import type { OrbitPictures } from './orbitPictures';
+import type { OrbitPictures, PaintPart } from './orbitPictures';
+import { BandGlowContext } from './bandGlowContext';
 import { orbitIsBent, ringPath, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
 
@@ -22,6 +23,18 @@ const echoSegments = 48;
 const tickPositions = 18;
 /** Steps per unit of the breathing wave at which an orbit's picture is made again. */
 const breathSteps = 2;
+
+/**
+ * The breathing wave's nearest picture step, and the step it reaches next given which way it is
+ * moving (`slope`, the sign of its rate); one step for all when the orbit does not breathe.
+ */
+export function breathingSteps(wave: number, slope: number, amount: number): { readonly step: number; readonly next: number } {
+  if (!(amount > 0) || !Number.isFinite(wave)) return { step: 0, next: 0 };
+  const step = Math.round(Math.min(1, Math.max(-1, wave)) * breathSteps) / breathSteps;
+  const heading = slope >= 0 ? 1 : -1;
+  const onward = step + heading / breathSteps;
+  return { step, next: Math.abs(onward) > 1 ? step - heading / breathSteps : onward };
+}
 
 /** Line and halo colours of orbit `index` of `count`, from the inner cyan to the outer gold. */
 export function orbitColours(index: number, count: number): { line: string; halo: string } {
@@ -70,7 +83,10 @@ interface OrbitBodyLook {
   readonly colours: { readonly line: string; readonly halo: string };
 }
 
-/** An orbit's halo, shadow line and main line, the parts that only breathe. */
+/**
+ * An orbit's halo, shadow line and main line, the parts that only breathe; or one `part` of them,
+ * in order: on a glow surface the halo's glow bands a few at a time, and last the rest.
+ */
 function drawOrbitBody(
   surface: Surface,
   look: OrbitBodyLook,
@@ -79,9 +95,11 @@ function drawOrbitBody(
   rho: number,
   alpha: number,
   breath: Breathing,
+  part?: PaintPart,
 ): void {
   const { frame, index, time, scale, colours } = look;
   const ring = (at: number): void => ringPath(surface, frame, centreX, centreY, at, 0, fullTurn, time, scale, index);
+  const last = part === undefined || part.index >= part.count - 1;
   surface.lineCap = 'round';
   surface.globalAlpha = alpha;
   surface.strokeStyle = colours.halo;
@@ -89,7 +107,16 @@ function drawOrbitBody(
   surface.shadowBlur = haloBlur(scale, alpha, breath);
   surface.lineWidth = haloWidth(scale, breath);
   ring(rho);
-  surface.stroke();
+  if (part !== undefined && surface instanceof BandGlowContext) {
+    const perPart = Math.ceil(surface.bandCount / Math.max(1, part.count - 1));
+    surface.strokeBands(part.index * perPart, last ? Infinity : (part.index + 1) * perPart);
+    if (!last) return;
+    surface.shadowBlur = 0;
+    surface.stroke();
+  } else {
+    if (!last) return;
+    surface.stroke();
+  }
 
   surface.shadowBlur = 0;
   surface.strokeStyle = palette.orbitShadow;
@@ -171,27 +198,25 @@ export function drawOrbitTrack(
     drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colours.halo);
   }
 
-  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number): void =>
-    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath);
+  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number, part?: PaintPart): void =>
+    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath, part);
   // A bent orbit changes shape every frame, and a breathing halo's sharp edge moves with it.
-  if (pictures === undefined || look.orbitBreath === true || orbitIsBent(frame, index, time)) {
+  if (pictures === undefined || look.orbitBreath === true || breathOffset > 0 || orbitIsBent(frame, index, time)) {
     body(surface, centreX, centreY, alpha, breath, rho);
   } else {
-    // The picture is made at a breathing step a little ahead and laid down fainter to match.
-    const stepWave = Math.ceil(wave * breathSteps) / breathSteps;
-    const step = breathing(stepWave, breathAmount, breathOffset, look);
-    const stepAlpha = haloAlpha(step, breathAmount);
-    const stepRho = radius + step.offset * scale;
+    const steps = breathingSteps(wave, Math.cos(1.25 * time - 0.8 * index), breathAmount);
     const facts = {
       centreX,
       centreY,
-      shape: `${index}|${count}|${stepRho}|${scale}`,
-      step: stepWave,
-      alpha: stepAlpha,
-      reach: stepRho + bodyReach(scale, stepAlpha, step),
+      shape: `${index}|${count}|${rho}|${scale}`,
+      ...steps,
+      reach: rho + bodyReach(scale, 1, breathing(1, breathAmount, 0, look)),
     };
-    const drawn = stepRho === rho && pictures.draw(surface, index, facts, alpha, (target, x, y) => body(target, x, y, stepAlpha, step, stepRho));
-    if (!drawn) body(surface, centreX, centreY, alpha, breath, rho);
+    const paint = (target: Surface, x: number, y: number, stepWave: number, part?: PaintPart): void => {
+      const step = breathing(stepWave, breathAmount, 0, look);
+      body(target, x, y, haloAlpha(step, breathAmount), step, rho, part);
+    };
+    if (!pictures.draw(surface, index, facts, paint)) body(surface, centreX, centreY, alpha, breath, rho);
   }
 
   drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colours.line);
