@@ -1,3 +1,4 @@
+import type { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 
 export interface PlatePoint {
@@ -14,6 +15,57 @@ function tracePolygon(surface: Surface, points: readonly PlatePoint[]): void {
   surface.closePath();
 }
 
+/**
+ * Where a plate lies on the frame: its origin (x, y) in backing pixels at `scale` backing pixels to
+ * its unit, the name `key` of its shape, and the pictures its shadows are kept in. The plate's shadows
+ * are the same from frame to frame, so each is made once and laid down under its shape.
+ */
+export interface PlatePlace {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+  readonly key: string;
+  readonly pictures: PictureCache;
+}
+
+interface PlateShadow {
+  readonly colour: string;
+  readonly blur: number;
+  /** The outline's width, or none for the filled plate. */
+  readonly line?: number;
+}
+
+/** Lays a kept picture of the plate's shadow alone; false where none can be made. */
+function layShadow(surface: Surface, points: readonly PlatePoint[], place: PlatePlace, shadow: PlateShadow, alpha: number): boolean {
+  const xs = points.map((point) => point.x * place.scale);
+  const ys = points.map((point) => point.y * place.scale);
+  const reach = 1.5 * shadow.blur + (shadow.line ?? 0) * place.scale + 2;
+  const extent = { left: reach - Math.min(...xs), top: reach - Math.min(...ys), right: Math.max(...xs) + reach, bottom: Math.max(...ys) + reach };
+  const { lineJoin, miterLimit } = surface;
+  const key = `${place.key}|${place.scale}|${shadow.colour}|${shadow.blur}|${shadow.line ?? 'fill'}|${lineJoin}|${miterLimit}`;
+  return place.pictures.draw(surface, key, place.x, place.y, extent, (target, x, y) => {
+    // The plate itself lands this far to the left, off the picture; only its shadow is kept.
+    const away = 2 * (extent.left + extent.right) + 8;
+    target.setTransform(place.scale, 0, 0, place.scale, x - away, y);
+    target.shadowOffsetX = away;
+    target.shadowOffsetY = 0;
+    target.shadowColor = shadow.colour;
+    target.shadowBlur = shadow.blur;
+    tracePolygon(target, points);
+    // The plate is opaque: any opaque colour casts its shadow.
+    if (shadow.line === undefined) {
+      target.fillStyle = '#ffffff';
+      target.fill();
+    } else {
+      target.lineJoin = lineJoin;
+      target.miterLimit = miterLimit;
+      target.strokeStyle = '#ffffff';
+      target.lineWidth = shadow.line;
+      target.stroke();
+    }
+  }, { alpha });
+}
+
 /** A gold polygon with a light band sweeping across it every 2.8 s: the play triangle and the retry arrow. */
 export function drawGoldPlate(
   surface: Surface,
@@ -22,6 +74,7 @@ export function drawGoldPlate(
   time: number,
   focus: boolean,
   alpha = 1,
+  place?: PlatePlace,
 ): void {
   if (points.length === 0) return;
   const xs = points.map((point) => point.x);
@@ -35,8 +88,12 @@ export function drawGoldPlate(
   gold.addColorStop(1, '#fff0bd');
   surface.globalAlpha = alpha;
   surface.fillStyle = gold;
-  surface.shadowColor = '#ffcf87';
-  surface.shadowBlur = unit * (focus ? 0.95 : 0.65);
+  // Each shadow is laid from its kept picture where there is one, else cast as the shape is drawn.
+  const cast = (shadow: PlateShadow): void => {
+    surface.shadowColor = shadow.colour;
+    surface.shadowBlur = place !== undefined && layShadow(surface, points, place, shadow, alpha) ? 0 : shadow.blur;
+  };
+  cast({ colour: '#ffcf87', blur: unit * (focus ? 0.95 : 0.65) });
   surface.fill();
 
   // The band runs along the up-right diagonal, from below the plate to beyond it.
@@ -65,8 +122,7 @@ export function drawGoldPlate(
   surface.globalAlpha = alpha;
   surface.strokeStyle = focus ? '#fff7df' : '#f6f7fb';
   surface.lineWidth = unit * 0.252;
-  surface.shadowColor = focus ? '#ffcf87' : '#f6f7fb';
-  surface.shadowBlur = unit * (focus ? 0.9 : 0.6);
+  cast({ colour: focus ? '#ffcf87' : '#f6f7fb', blur: unit * (focus ? 0.9 : 0.6), line: unit * 0.252 });
   surface.stroke();
   surface.restore();
 }

@@ -66,6 +66,11 @@ function shrinkFor(blur: number): number {
   return Math.min(3, Math.max(1, Math.floor(blur / 8)));
 }
 
+// The sheen's glow on an arrived glyph, kept for steps of the band's place along it: the glow moves by
+// under a level for each pixel the band moves, so a picture serves the band for a few frames.
+const sheenPictures = new PictureCache(24);
+const sheenStep = 8;
+
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
 const glyphPictures = new PictureCache(24);
@@ -86,7 +91,8 @@ interface ShownGlyph {
  * a glow in the warm or cool shell, a white face, and a sheen that crosses it every 5.8 s.
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
  * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
- * glow and face come from a picture; every glyph's added light is made in one scratch picture.
+ * glow and face come from a picture, and so does its sheen's glow for each step of the band along
+ * it; the added light of the glyphs arriving or flaring is made in one scratch picture.
  */
 export function drawLettering(
   surface: Surface,
@@ -166,7 +172,42 @@ export function drawLettering(
   const lit = glyphs.filter(
     ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
   );
-  const pieces = lit.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
+  // An arrived glyph's sheen glow comes from a kept picture; the light of the rest is made here.
+  const sheenOnly = flare === 0;
+  const made = lit.filter(({ shown }) => !(sheenOnly && shown >= 1));
+  const sheenBlur = 12 * a;
+  /** The sheen on an arrived glyph: its glow laid from a picture (else cast here) and its stroke added. */
+  const addSheen = (shown: ShownGlyph): void => {
+    const step = Math.round((bandCentre - shown.gx) / sheenStep) * sheenStep;
+    const box = grownBox(glyphBox(shown.glyph, 0, 0, unit, 0), capReach);
+    const reach = 1.5 * sheenBlur + 2;
+    const extent = { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
+    const key = `${shown.glyph.character}|${unit}|${shell}|${a}|${band}|${step}`;
+    const kept = sheenPictures.draw(
+      surface,
+      key,
+      shown.gx,
+      y0,
+      extent,
+      (target, x, y) => {
+        // The glyph itself lands this far to the left, off the picture; only its glow is kept.
+        const away = 2 * (extent.left + extent.right) + 8;
+        const band0 = x + step - away;
+        const stepped = target.createLinearGradient(band0 - band, y, band0 + band, y);
+        stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
+        stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
+        stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
+        target.lineCap = 'square';
+        target.lineJoin = 'miter';
+        target.shadowColor = shell;
+        target.shadowOffsetX = away;
+        pass(target, { ...shown, gx: x - away }, y, 1, stepped, 0.6 * unit, sheenBlur);
+      },
+      { alpha: 0.65 * shown.body, blend: 'lighter' },
+    );
+    pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, kept ? 0 : sheenBlur);
+  };
+  const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
   const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
     surface.lineCap = 'square';
@@ -177,7 +218,7 @@ export function drawLettering(
   surface.save();
   setLight();
   const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, blurScale) => {
-    const shown = lit[index];
+    const shown = made[index];
     if (shown === undefined) return;
     if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), blurScale * flareBlur);
     if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, blurScale * 34 * a);
@@ -223,11 +264,12 @@ export function drawLettering(
       drawBody(surface, shown, y0);
     }
     surface.restore();
-    const lightPlace = lit.indexOf(shown);
-    if (lightPlace < 0) return;
+    if (!lit.includes(shown)) return;
     surface.save();
     setLight();
-    light.add(lightPlace);
+    const lightPlace = made.indexOf(shown);
+    if (lightPlace >= 0) light.add(lightPlace);
+    else addSheen(shown);
     surface.restore();
   });
   glow.close();
