@@ -66,10 +66,11 @@ function shrinkFor(blur: number): number {
   return Math.min(3, Math.max(1, Math.floor(blur / 8)));
 }
 
-// The sheen's glow on an arrived glyph, kept for steps of the band's place along it: the glow moves by
-// under a level for each pixel the band moves, so a picture serves the band for a few frames.
-const sheenPictures = new PictureCache(24);
-const sheenStep = 8;
+// The sheen's glow on an arrived glyph, kept for steps of the band's place along it and laid as a
+// blend of the two steps either side: the glow changes smoothly with the band's place, so the blend
+// is within a level or two of the glow itself. Each glyph makes a new picture every few frames.
+const sheenPictures = new PictureCache(32);
+const sheenStep = 32;
 
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
@@ -176,35 +177,38 @@ export function drawLettering(
   const sheenOnly = flare === 0;
   const made = lit.filter(({ shown }) => !(sheenOnly && shown >= 1));
   const sheenBlur = 12 * a;
-  /** The sheen on an arrived glyph: its glow laid from a picture (else cast here) and its stroke added. */
+  /** The sheen on an arrived glyph: its glow laid from pictures (else cast here) and its stroke added. */
   const addSheen = (shown: ShownGlyph): void => {
-    const step = Math.round((bandCentre - shown.gx) / sheenStep) * sheenStep;
     const box = grownBox(glyphBox(shown.glyph, 0, 0, unit, 0), capReach);
     const reach = 1.5 * sheenBlur + 2;
     const extent = { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
-    const key = `${shown.glyph.character}|${unit}|${shell}|${a}|${band}|${step}`;
-    const kept = sheenPictures.draw(
-      surface,
-      key,
-      shown.gx,
-      y0,
-      extent,
-      (target, x, y) => {
-        // The glyph itself lands this far to the left, off the picture; only its glow is kept.
-        const away = 2 * (extent.left + extent.right) + 8;
-        const band0 = x + step - away;
-        const stepped = target.createLinearGradient(band0 - band, y, band0 + band, y);
-        stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
-        stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
-        stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
-        target.lineCap = 'square';
-        target.lineJoin = 'miter';
-        target.shadowColor = shell;
-        target.shadowOffsetX = away;
-        pass(target, { ...shown, gx: x - away }, y, 1, stepped, 0.6 * unit, sheenBlur);
-      },
-      { alpha: 0.65 * shown.body, blend: 'lighter' },
-    );
+    const along = (bandCentre - shown.gx) / sheenStep;
+    const below = Math.floor(along);
+    const layStep = (step: number, share: number): boolean =>
+      sheenPictures.draw(
+        surface,
+        `${shown.glyph.character}|${unit}|${shell}|${a}|${band}|${step}`,
+        shown.gx,
+        y0,
+        extent,
+        (target, x, y) => {
+          // The glyph itself lands this far to the left, off the picture; only its glow is kept.
+          const away = 2 * (extent.left + extent.right) + 8;
+          const centre = x + step * sheenStep - away;
+          const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
+          stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
+          stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
+          stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
+          target.lineCap = 'square';
+          target.lineJoin = 'miter';
+          target.shadowColor = shell;
+          target.shadowOffsetX = away;
+          pass(target, { ...shown, gx: x - away }, y, 1, stepped, 0.6 * unit, sheenBlur);
+        },
+        { alpha: 0.65 * shown.body * share, blend: 'lighter' },
+      );
+    const kept = layStep(below, 1 - (along - below));
+    if (kept) layStep(below + 1, along - below);
     pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, kept ? 0 : sheenBlur);
   };
   const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
