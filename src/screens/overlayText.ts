@@ -1,5 +1,5 @@
 import { grownBox, makeApartShadows, ShadowScratch, type ApartShadows, type PixelBox } from '../render/addedShadow';
-import { PictureCache } from '../render/pictureCache';
+import { PictureCache, type PictureExtent, type PictureLook } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
@@ -72,6 +72,11 @@ function shrinkFor(blur: number): number {
 const sheenPictures = new PictureCache(32);
 const sheenStep = 32;
 
+// A glyph dropping into place is the same drawing moved from frame to frame: its glow and its arrival
+// flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
+// laid at the whole pixel nearest its place, which for blurs this broad moves nothing by a level.
+const arrivalPictures = new PictureCache(16);
+
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
 const glyphPictures = new PictureCache(24);
@@ -93,7 +98,8 @@ interface ShownGlyph {
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
  * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
  * glow and face come from a picture, and so does its sheen's glow for each step of the band along
- * it; the added light of the glyphs arriving or flaring is made in one scratch picture.
+ * it. A glyph dropping in is the same drawing moved, so its glow and flash come from pictures too;
+ * the rest of the light of glyphs arriving or flaring is made in one scratch picture a frame.
  */
 export function drawLettering(
   surface: Surface,
@@ -173,44 +179,78 @@ export function drawLettering(
   const lit = glyphs.filter(
     ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
   );
-  // An arrived glyph's sheen glow comes from a kept picture; the light of the rest is made here.
-  const sheenOnly = flare === 0;
-  const made = lit.filter(({ shown }) => !(sheenOnly && shown >= 1));
+  // Without a flare, the light of a glyph arrived or dropping in comes from kept pictures; the rest is made here.
+  const made = lit.filter(({ shown }) => !(flare === 0 && (shown >= 1 || drop > 0)));
   const sheenBlur = 12 * a;
-  /** The sheen on an arrived glyph: its glow laid from pictures (else cast here) and its stroke added. */
+  /** How far a pass of this line width and blur reaches from a glyph's anchor. */
+  const passExtent = (glyph: PlacedGlyph, lineWidth: number, blur: number): PictureExtent => {
+    const box = grownBox(glyphBox(glyph, 0, 0, unit, 0), 0.71 * lineWidth);
+    const reach = 1.5 * blur + 2;
+    return { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
+  };
+  /**
+   * Lays the kept shadow alone (in the shell's colour) of one pass over a glyph at `alpha`, at the
+   * whole pixel nearest the glyph's drop; `colour` gives the pass's stroke for the picture's own
+   * anchor. False where no picture can be made.
+   */
+  const layPassShadow = (
+    cache: PictureCache,
+    key: string,
+    shown: ShownGlyph,
+    colour: (target: Surface, x: number, y: number) => string | CanvasGradient,
+    lineWidth: number,
+    blur: number,
+    look: PictureLook,
+  ): boolean => {
+    const extent = passExtent(shown.glyph, lineWidth, blur);
+    const full = `${key}|${shown.glyph.character}|${unit}|${a}|${shell}|${lineWidth}|${blur}`;
+    return cache.draw(surface, full, shown.gx, y0 - Math.round(shown.lift), extent, (target, x, y) => {
+      // The glyph itself lands this far to the left, off the picture; only its shadow is kept.
+      const away = 2 * (extent.left + extent.right) + 8;
+      target.lineCap = 'square';
+      target.lineJoin = 'miter';
+      target.shadowColor = shell;
+      target.shadowOffsetX = away;
+      pass(target, { ...shown, gx: x - away, lift: 0 }, y, 1, colour(target, x - away, y), lineWidth, blur);
+    }, look);
+  };
+  /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
   const addSheen = (shown: ShownGlyph): void => {
-    const box = grownBox(glyphBox(shown.glyph, 0, 0, unit, 0), capReach);
-    const reach = 1.5 * sheenBlur + 2;
-    const extent = { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
     const along = (bandCentre - shown.gx) / sheenStep;
     const below = Math.floor(along);
     const layStep = (step: number, share: number): boolean =>
-      sheenPictures.draw(
-        surface,
-        `${shown.glyph.character}|${unit}|${shell}|${a}|${band}|${step}`,
-        shown.gx,
-        y0,
-        extent,
+      layPassShadow(
+        sheenPictures,
+        `sheen|${band}|${step}`,
+        shown,
         (target, x, y) => {
-          // The glyph itself lands this far to the left, off the picture; only its glow is kept.
-          const away = 2 * (extent.left + extent.right) + 8;
-          const centre = x + step * sheenStep - away;
+          const centre = x + step * sheenStep;
           const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
           stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
           stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
           stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
-          target.lineCap = 'square';
-          target.lineJoin = 'miter';
-          target.shadowColor = shell;
-          target.shadowOffsetX = away;
-          pass(target, { ...shown, gx: x - away }, y, 1, stepped, 0.6 * unit, sheenBlur);
+          return stepped;
         },
+        0.6 * unit,
+        sheenBlur,
         { alpha: 0.65 * shown.body * share, blend: 'lighter' },
       );
     const kept = layStep(below, 1 - (along - below));
     if (kept) layStep(below + 1, along - below);
     pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, kept ? 0 : sheenBlur);
   };
+  /** A glyph's light without a flare: the flash while it drops in, and the sheen. */
+  const addLight = (shown: ShownGlyph): void => {
+    if (shown.shown < 1) {
+      const alpha = (1 - shown.shown) ** 0.7;
+      const width = 1.15 * unit;
+      const kept = layPassShadow(arrivalPictures, 'flash', shown, () => '#fff6e2', width, 34 * a, { alpha, blend: 'lighter' });
+      pass(surface, shown, y0, alpha, '#fff6e2', width, kept ? 0 : 34 * a);
+    }
+    addSheen(shown);
+  };
+  // A glyph dropping in is the same drawing moved; digits counting up change from frame to frame.
+  const dropping = drop > 0;
   const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
   const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
@@ -230,16 +270,17 @@ export function drawLettering(
   }, lightShrink);
   surface.restore();
 
-  // Glyphs still arriving move from frame to frame: their glow and face shadows are made apart and shrunk.
+  // Glyphs still arriving move from frame to frame: their face shadows (and glows, but for glyphs
+  // dropping in, whose glows are kept) are made apart and shrunk.
   const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
-  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string): ApartShadows => {
-    const bodyPieces = moving.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
+  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string, apart: readonly ShownGlyph[]): ApartShadows => {
+    const bodyPieces = apart.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
     return makeApartShadows(
       surface,
       scratch,
       bodyPieces,
       (target, index, blurScale) => {
-        const shown = moving[index];
+        const shown = apart[index];
         if (shown !== undefined) pass(target, shown, y0, shown.body, colour, width, blurScale * blur);
       },
       shrinkFor(blur),
@@ -249,9 +290,15 @@ export function drawLettering(
   surface.lineCap = 'square';
   surface.lineJoin = 'miter';
   surface.shadowColor = shell;
-  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour);
-  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb');
+  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour, dropping ? [] : moving);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', moving);
   surface.restore();
+  /** A dropping glyph's glow: its shadow from a kept picture (else cast here) under its stroke. */
+  const addGlow = (shown: ShownGlyph): void => {
+    const width = 0.92 * unit;
+    const kept = layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, width, 26 * a, { alpha: shown.body });
+    pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
+  };
 
   glyphs.forEach((shown) => {
     surface.save();
@@ -261,7 +308,8 @@ export function drawLettering(
     const place = moving.indexOf(shown);
     if (place >= 0) {
       drawBody(surface, shown, y0, () => {
-        glow.add(place);
+        if (dropping) addGlow(shown);
+        else glow.add(place);
         face.add(place);
       });
     } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy))) {
@@ -273,7 +321,7 @@ export function drawLettering(
     setLight();
     const lightPlace = made.indexOf(shown);
     if (lightPlace >= 0) light.add(lightPlace);
-    else addSheen(shown);
+    else addLight(shown);
     surface.restore();
   });
   glow.close();
