@@ -1,11 +1,15 @@
 import { grownBox, makeApartShadows, ShadowScratch, type ApartShadows, type PixelBox } from '../render/addedShadow';
+import { frozenPicture } from '../render/frozenPicture';
 import { PictureCache, type PictureExtent, type PictureLook } from '../render/pictureCache';
+import { fitScratch, scratchSurface } from '../render/scratchSurface';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
 const letteringScratch = new ShadowScratch();
 const glowScratch = new ShadowScratch();
 const faceScratch = new ShadowScratch();
+// Where the kept pictures' shadows are made shrunk; each is scaled into its picture as soon as it is made.
+const shrinkScratch = scratchSurface();
 
 /** Where the overlay sits: its scale a, its centre, the canvas size and the overlay clock. */
 export interface OverlayFrame {
@@ -207,11 +211,31 @@ export function drawLettering(
     return cache.draw(surface, full, shown.gx, y0 - Math.round(shown.lift), extent, (target, x, y) => {
       // The glyph itself lands this far to the left, off the picture; only its shadow is kept.
       const away = 2 * (extent.left + extent.right) + 8;
-      target.lineCap = 'square';
-      target.lineJoin = 'miter';
-      target.shadowColor = shell;
-      target.shadowOffsetX = away;
-      pass(target, { ...shown, gx: x - away, lift: 0 }, y, 1, colour(target, x - away, y), lineWidth, blur);
+      // A broad blur is made shrunk, as the light made each frame is, and scaled up into the picture once.
+      const shrink = shrinkFor(blur);
+      const small = shrink > 1 ? shrinkScratch() : null;
+      const wide = Math.ceil((extent.left + extent.right + 4) / shrink) + 1;
+      const high = Math.ceil((extent.top + extent.bottom + 4) / shrink) + 1;
+      const maker = small ?? target;
+      if (small !== null) {
+        fitScratch(small, wide, high);
+        small.setTransform(1, 0, 0, 1, 0, 0);
+        small.globalCompositeOperation = 'source-over';
+        small.clearRect(0, 0, wide, high);
+        small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
+      }
+      const scale = small === null ? 1 : shrink;
+      maker.lineCap = 'square';
+      maker.lineJoin = 'miter';
+      maker.shadowColor = shell;
+      maker.shadowOffsetX = away / scale;
+      maker.shadowOffsetY = 0;
+      pass(maker, { ...shown, gx: x - away, lift: 0 }, y, 1, colour(maker, x - away, y), lineWidth, blur / scale);
+      if (small === null) return;
+      const shadows = frozenPicture(small.canvas);
+      target.imageSmoothingEnabled = true;
+      target.drawImage(shadows, 0, 0, wide, high, 0, 0, wide * shrink, high * shrink);
+      if (shadows !== small.canvas && 'close' in shadows) shadows.close();
     }, look);
   };
   /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
