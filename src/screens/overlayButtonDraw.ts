@@ -5,12 +5,15 @@ import type { GameState } from '../sim/gameState';
 import { coolButton, drawButtonRing, drawRingShape, warmButton } from './buttonRing';
 import { drawGoldPlate } from './goldPlate';
 import type { MenuValues } from './menuValues';
-import type { OverlayButton } from './overlayButtons';
+import type { OverlayButton, OverlayButtonId } from './overlayButtons';
 import { playTrianglePoints, retryArrowPoints, traceChevrons, traceHouse } from './overlayIcons';
 import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { drawRowIcon } from './rowIcons';
 
 const pauseDisc = new DiscShadow();
+// A focused panel button's halo disc and ring glow, kept: each button keeps its own disc.
+const panelDiscs = new Map<OverlayButtonId, DiscShadow>();
+const ringPictures = new PictureCache(8);
 // The shadows of the retry arrow or play triangle, and of the two sizes of ember, each made once.
 const platePictures = new PictureCache(4);
 const emberPictures = new PictureCache(4);
@@ -150,7 +153,13 @@ export function drawPanelButton(
   surface.lineCap = 'round';
   surface.lineJoin = 'round';
   const flash = focused ? 0.35 * look.pulse : 0;
-  drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash);
+  let disc = panelDiscs.get(id);
+  if (disc === undefined) {
+    disc = new DiscShadow();
+    panelDiscs.set(id, disc);
+  }
+  const place = { x: button.x, y: button.y, shadow: disc, scale: grow, rings: ringPictures };
+  drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash, place);
 
   switch (id) {
     case 'music':
@@ -159,8 +168,8 @@ export function drawPanelButton(
       break;
     case 'primary': {
       const points = state === 'PAUSED' ? playTrianglePoints((1.2 * radius) / 3.6) : retryArrowPoints(radius);
-      const place = { x: button.x, y: button.y, scale: grow, key: `${state}|${radius}`, pictures: platePictures };
-      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused, 1, place);
+      const plate = { x: button.x, y: button.y, scale: grow, key: `${state}|${radius}`, pictures: platePictures };
+      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused, 1, plate);
       break;
     }
     case 'track-prev':
