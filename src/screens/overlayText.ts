@@ -80,6 +80,8 @@ const sheenStep = 32;
 // flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
 // laid at the whole pixel nearest its place, which for blurs this broad moves nothing by a level.
 const arrivalPictures = new PictureCache(16);
+// A face's shadow is wanted only while its glyph's picture is made.
+const facePictures = new PictureCache(2);
 
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
@@ -193,9 +195,9 @@ export function drawLettering(
     return { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
   };
   /**
-   * Lays the kept shadow alone (in the shell's colour) of one pass over a glyph at `alpha`, at the
-   * whole pixel nearest the glyph's drop; `colour` gives the pass's stroke for the picture's own
-   * anchor. False where no picture can be made.
+   * Lays the kept shadow alone (in the shell's colour) of one pass over a glyph at `alpha` onto the
+   * surface (or `onto`), at the whole pixel nearest the glyph's drop (or at `anchorY`); `colour` gives
+   * the pass's stroke for the picture's own anchor. False where no picture can be made.
    */
   const layPassShadow = (
     cache: PictureCache,
@@ -205,10 +207,12 @@ export function drawLettering(
     lineWidth: number,
     blur: number,
     look: PictureLook,
+    onto: Surface = surface,
+    anchorY = y0 - Math.round(shown.lift),
   ): boolean => {
     const extent = passExtent(shown.glyph, lineWidth, blur);
     const full = `${key}|${shown.glyph.character}|${unit}|${a}|${shell}|${lineWidth}|${blur}`;
-    return cache.draw(surface, full, shown.gx, y0 - Math.round(shown.lift), extent, (target, x, y) => {
+    return cache.draw(onto, full, shown.gx, anchorY, extent, (target, x, y) => {
       // The glyph itself lands this far to the left, off the picture; only its shadow is kept.
       const away = 2 * (extent.left + extent.right) + 8;
       // A broad blur is made shrunk, as the light made each frame is, and scaled up into the picture once.
@@ -324,6 +328,20 @@ export function drawLettering(
     pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
   };
 
+  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
+  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+    drawBody(target, shown, gy, () => {
+      const passes = [
+        { cache: arrivalPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
+        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
+      ];
+      for (const { cache, key, colour, width, blur } of passes) {
+        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
+        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
+      }
+    });
+  };
+
   glyphs.forEach((shown) => {
     surface.save();
     const box = glyphBox(shown.glyph, 0, 0, unit, 0);
@@ -336,7 +354,7 @@ export function drawLettering(
         else glow.add(place);
         face.add(place);
       });
-    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy))) {
+    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy))) {
       drawBody(surface, shown, y0);
     }
     surface.restore();
