@@ -70,11 +70,12 @@ function shrinkFor(blur: number): number {
   return Math.min(3, Math.max(1, Math.floor(blur / 8)));
 }
 
-// The sheen's glow on an arrived glyph, kept for steps of the band's place along it and laid as a
-// blend of the two steps either side: the glow changes smoothly with the band's place, so the blend
-// is within a level or two of the glow itself. Each glyph makes a new picture every few frames.
+// The sheen's glow on a glyph, kept for steps of the band's place along it (an eighth of the band's
+// half width, so the steps follow the band's own shape) and laid as a blend of the two steps either
+// side, within a few levels of the glow itself. The band crosses a glyph in about 80 steps, so each
+// lit glyph makes a new picture every few frames, whatever its size.
 const sheenPictures = new PictureCache(32);
-const sheenStep = 32;
+const sheenSteps = 8;
 
 // A glyph dropping into place is the same drawing moved from frame to frame: its glow and its arrival
 // flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
@@ -244,15 +245,16 @@ export function drawLettering(
   };
   /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
   const addSheen = (shown: ShownGlyph): void => {
-    const along = (bandCentre - shown.gx) / sheenStep;
+    const step = band / sheenSteps;
+    const along = (bandCentre - shown.gx) / step;
     const below = Math.floor(along);
-    const layStep = (step: number, share: number): boolean =>
+    const layStep = (place: number, share: number): boolean =>
       layPassShadow(
         sheenPictures,
-        `sheen|${band}|${step}`,
+        `sheen|${band}|${place}`,
         shown,
         (target, x, y) => {
-          const centre = x + step * sheenStep;
+          const centre = x + place * step;
           const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
           stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
           stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
