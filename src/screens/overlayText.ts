@@ -72,8 +72,8 @@ function shrinkFor(blur: number): number {
 
 // The sheen's glow on a glyph, kept for steps of the band's place along it (an eighth of the band's
 // half width, so the steps follow the band's own shape) and laid as a blend of the two steps either
-// side, within a few levels of the glow itself. The band crosses a glyph in about 80 steps, so each
-// lit glyph makes a new picture every few frames, whatever its size.
+// side, within a few levels of the glow itself. The band moves about ten steps a second whatever
+// the word's size, so each lit glyph makes a new picture every few frames.
 const sheenPictures = new PictureCache(32);
 const sheenSteps = 8;
 
