@@ -1,5 +1,5 @@
 import type { Snapshot } from '../sim/snapshot';
-import { drawApartWithAddedShadows, ShadowScratch, type PixelBox } from './addedShadow';
+import { makeApartShadows, ShadowScratch, type PixelBox } from './addedShadow';
 import { collapseKey, collapseSparks } from './collapseSparkPaths';
 import { playerScreenPoint } from './craftPoint';
 import type { FrameLanes } from './frameLanes';
@@ -42,7 +42,8 @@ export function drawCollapseSparks(
     };
     return { box, reach: 8 * scale * spark.alpha };
   });
-  drawApartWithAddedShadows(surface, sparkScratch, pieces, (target, index, blurScale) => {
+  // The glows are broad and smooth: made at half size each way, they cost a quarter as much to blur.
+  const glows = makeApartShadows(surface, sparkScratch, pieces, (target, index, blurScale) => {
     const spark = sparks[index];
     if (spark === undefined) return;
     target.globalAlpha = 0.9 * spark.alpha;
@@ -52,6 +53,8 @@ export function drawCollapseSparks(
     target.moveTo(point.x + spark.tailX, point.y + spark.tailY);
     target.lineTo(point.x + spark.headX, point.y + spark.headY);
     target.stroke();
-  });
+  }, 2);
+  pieces.forEach((_, index) => glows.add(index));
+  glows.close();
   surface.restore();
 }

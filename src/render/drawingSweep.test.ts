@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShatterBurst } from '../sim/effectsTimeline';
 import { allLanes, lanesFor, type Lane } from '../sim/lanes';
 import { pickupKinds } from '../sim/runConfig';
@@ -308,5 +308,32 @@ describe('every sky layer', () => {
       sky.drawSaucerLayer(target, drawn, width, height, layout.scale);
     });
     if (width > 1) expect(surface.draws.length).toBeGreaterThan(0);
+  });
+});
+
+describe('every game-over frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const over = new GameDriver({ query: 'seed=sweep' }).tap().stepUntil('GAME_OVER').game.snapshot();
+  const ages = [0.05, 0.3, 0.45, 0.7, 1, 2.5, 9.75];
+  const cases = sizes.flatMap(([width, height]) =>
+    ages.flatMap((age) => [
+      [width, height, age, 'with no button in focus', undefined],
+      [width, height, age, 'with retry in focus', 'primary'],
+    ] as const),
+  );
+
+  it.each(cases)('on %i×%i at %s s, %s, through offscreen pictures, stays balanced and finite', (width, height, age, _focus, focus) => {
+    // Every picture a game-over frame keeps is made on a recording surface, so it is checked too.
+    const made = stubRecordingOffscreen();
+    const renderer = new Renderer(readInspectorSettings('nogl=1', 0), () => 0);
+    const frame: FrameView = { dt: 1 / 60, overlayTime: age + 40, pixelScale: 3, overlayFocus: focus, safe: { x: 0, y: 0, width, height } };
+    const surface = drawChecked(new RecordingSurface(width, height), (target) =>
+      renderer.render(target, width, height, { ...over, gameOverAge: age, record: { ...over.record, struck: true, beat: 1 } }, frame),
+    );
+    expect(made.every((scratch) => scratch.depth === 0)).toBe(true);
+    // Once the titles have begun, their parts are laid from pictures.
+    if (width > 1 && age > 0.3) expect(surface.drawsOf('drawImage').length).toBeGreaterThan(0);
   });
 });

@@ -46,6 +46,27 @@ describe('PictureCache', () => {
     expect(made).toHaveLength(2);
   });
 
+  it.each([
+    ['at an alpha, adding', { alpha: 0.35, blend: 'lighter' as const }, 0.35, 'lighter'],
+    ['at an alpha above 1, held to 1', { alpha: 7 }, 1, 'source-over'],
+  ])('lays a picture %s', (_name, look, alpha, blend) => {
+    const { make } = recordingMaker();
+    const cache = new PictureCache(4, make);
+    const surface = new RecordingSurface(400, 300);
+    expect(cache.draw(surface, 'dot', 100, 50, extent, dot, look)).toBe(true);
+    const laid = surface.drawsOf('drawImage');
+    expect(laid.map((draw) => [draw.state.globalAlpha, draw.state.globalCompositeOperation])).toEqual([[alpha, blend]]);
+    expect([surface.globalAlpha, surface.globalCompositeOperation]).toEqual([1, 'source-over']);
+  });
+
+  it.each([0, -1, Number.NaN])('lays nothing at alpha %s', (alpha) => {
+    const { make } = recordingMaker();
+    const cache = new PictureCache(4, make);
+    const surface = new RecordingSurface(400, 300);
+    expect(cache.draw(surface, 'dot', 100, 50, extent, dot, { alpha })).toBe(true);
+    expect(surface.draws).toHaveLength(0);
+  });
+
   it('lets the least recently used picture go beyond its limit', () => {
     const { make, made } = recordingMaker();
     const cache = new PictureCache(2, make);

@@ -16,6 +16,12 @@ interface Picture {
   readonly top: number;
 }
 
+/** How a picture is laid on the frame: at this alpha and blending (normally 1, source-over). */
+export interface PictureLook {
+  readonly alpha?: number;
+  readonly blend?: GlobalCompositeOperation;
+}
+
 // Anchors whose fractions agree to a thousandth of a pixel share a picture; that far off moves no edge by a level.
 const fractionSteps = 1000;
 
@@ -39,9 +45,18 @@ export class PictureCache {
    * Lays the drawing under `key` (which must name everything it depends on but its place) with its
    * anchor at (x, y), making its picture first when there is none: `drawAt` draws it with the anchor
    * at the point given, in backing pixels at the identity transform, within `extent` of it. False when
-   * no picture can be made; the caller then draws the plain way.
+   * no picture can be made; the caller then draws the plain way. A picture laid at an alpha gives what
+   * drawing it at that alpha gives wherever its parts do not overlap (a shadow alone, a gradient).
    */
-  draw(surface: Surface, key: string, x: number, y: number, extent: PictureExtent, drawAt: (target: Surface, x: number, y: number) => void): boolean {
+  draw(
+    surface: Surface,
+    key: string,
+    x: number,
+    y: number,
+    extent: PictureExtent,
+    drawAt: (target: Surface, x: number, y: number) => void,
+    { alpha = 1, blend = 'source-over' }: PictureLook = {},
+  ): boolean {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
     const wholeX = Math.floor(x);
     const wholeY = Math.floor(y);
@@ -62,10 +77,12 @@ export class PictureCache {
       this.pictures.set(full, picture);
     }
     if (picture === null) return false;
+    const strength = Math.min(1, Math.max(0, alpha));
+    if (!(strength > 0)) return true;
     surface.save();
     surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.globalCompositeOperation = 'source-over';
-    surface.globalAlpha = 1;
+    surface.globalCompositeOperation = blend;
+    surface.globalAlpha = strength;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
     surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hashUnit } from '../patterns/seededRandom';
+import { DiscShadow } from '../render/discShadow';
+import type { ScratchMaker } from '../render/offscreenScratch';
+import { PictureCache } from '../render/pictureCache';
 import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
 import { drawButtonRing, drawRingShape, mutedColour } from './buttonRing';
 
@@ -49,5 +52,34 @@ describe('drawButtonRing', () => {
     const radius = (key: string) =>
       ring((s) => drawButtonRing(s, 10, '#ffcf87', false, false, 0, key, 1)).rings[0]?.path[0]?.args[2];
     expect(radius('music')).not.toBeCloseTo(radius('sound') ?? 0, 6);
+  });
+});
+
+describe('a haloed ring with kept glows', () => {
+  const made: RecordingSurface[] = [];
+  const maker: ScratchMaker = (width, height) => {
+    const context = new RecordingSurface(width, height);
+    made.push(context);
+    return { canvas: Object.assign({ width, height }) as unknown as HTMLCanvasElement, context };
+  };
+
+  it('lays the disc and ring glows from pictures at their alphas, at the grown size, and draws both shapes unblurred', () => {
+    const surface = new RecordingSurface(400, 400);
+    const place = { x: 200.5, y: 180.25, shadow: new DiscShadow(maker), scale: 0.9, rings: new PictureCache(4, maker) };
+    drawChecked(surface, (s) => {
+      s.translate(place.x, place.y);
+      s.scale(place.scale, place.scale);
+      drawRingShape(s, 10, '#7ed4ff', 0.9, 0.5, 2, 0.2, 17, place);
+      s.setTransform(1, 0, 0, 1, 0, 0);
+    });
+    const laid = surface.drawsOf('drawImage').map((draw) => draw.state.globalAlpha);
+    expect(laid[0]).toBeCloseTo(0.9 * (0.18 + 0.035) * 0.2, 12);
+    expect(laid[1]).toBeCloseTo(0.72 * 0.9, 12);
+    expect(surface.drawsOf('fill', 'stroke').map((draw) => draw.state.shadowBlur)).toEqual([0, 0]);
+    // The disc's shadow is made at its size on the surface; the ring's glow at its radius there, to the whole pixel.
+    const [disc, glow] = made.map((picture) => picture.drawsOf('fill', 'stroke')[0]);
+    expect(disc?.path[0]?.args[2]).toBeCloseTo(32 * 0.9, 12);
+    expect(glow?.path[0]?.args[2]).toBe(Math.round(10 * 1.54 * 0.9));
+    expect(glow?.state).toMatchObject({ shadowBlur: 32, shadowColor: '#7ed4ff', lineWidth: 3.6 * 0.9 });
   });
 });

@@ -1,3 +1,4 @@
+import type { PictureCache } from '../render/pictureCache';
 import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 
@@ -16,9 +17,63 @@ function tracePolygon(surface: Surface, points: readonly PlatePoint[]): void {
 }
 
 /**
- * A gold polygon with a light band sweeping across it every 2.8 s: the play triangle and the retry
- * arrow. With `glows` the fill's and the rim's glows are made small (see ShrunkGlow).
+ * Where a plate lies on the frame: its origin (x, y) in backing pixels at `scale` backing pixels to
+ * its unit, the name `key` of its shape, and the pictures its shadows are kept in. The plate's shadows
+ * are the same from frame to frame, so each is made once and laid down under its shape.
  */
+export interface PlatePlace {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+  readonly key: string;
+  readonly pictures: PictureCache;
+}
+
+interface PlateShadow {
+  readonly colour: string;
+  readonly blur: number;
+  /** The outline's width, or none for the filled plate. */
+  readonly line?: number;
+}
+
+/** Lays a kept picture of the plate's shadow alone; false where none can be made. */
+function layShadow(surface: Surface, points: readonly PlatePoint[], place: PlatePlace, shadow: PlateShadow, alpha: number): boolean {
+  const xs = points.map((point) => point.x * place.scale);
+  const ys = points.map((point) => point.y * place.scale);
+  const reach = 1.5 * shadow.blur + (shadow.line ?? 0) * place.scale + 2;
+  const extent = { left: reach - Math.min(...xs), top: reach - Math.min(...ys), right: Math.max(...xs) + reach, bottom: Math.max(...ys) + reach };
+  const { lineJoin, miterLimit } = surface;
+  const key = `${place.key}|${place.scale}|${shadow.colour}|${shadow.blur}|${shadow.line ?? 'fill'}|${lineJoin}|${miterLimit}`;
+  return place.pictures.draw(surface, key, place.x, place.y, extent, (target, x, y) => {
+    // The plate itself lands this far to the left, off the picture; only its shadow is kept.
+    const away = 2 * (extent.left + extent.right) + 8;
+    target.setTransform(place.scale, 0, 0, place.scale, x - away, y);
+    target.shadowOffsetX = away;
+    target.shadowOffsetY = 0;
+    target.shadowColor = shadow.colour;
+    target.shadowBlur = shadow.blur;
+    tracePolygon(target, points);
+    // The plate is opaque: any opaque colour casts its shadow.
+    if (shadow.line === undefined) {
+      target.fillStyle = '#ffffff';
+      target.fill();
+    } else {
+      target.lineJoin = lineJoin;
+      target.miterLimit = miterLimit;
+      target.strokeStyle = '#ffffff';
+      target.lineWidth = shadow.line;
+      target.stroke();
+    }
+  }, { alpha });
+}
+
+/**
+ * How a plate's shadows are made cheaply: from kept pictures for a plate that stays put (the retry
+ * arrow), or blurred small for one that drifts a fraction of a pixel every frame (the play mark).
+ */
+export type PlateShadows = { readonly kept: PlatePlace } | { readonly shrunk: ShrunkGlow };
+
+/** A gold polygon with a light band sweeping across it every 2.8 s: the play triangle and the retry arrow. */
 export function drawGoldPlate(
   surface: Surface,
   points: readonly PlatePoint[],
@@ -26,36 +81,43 @@ export function drawGoldPlate(
   time: number,
   focus: boolean,
   alpha = 1,
-  glows?: ShrunkGlow,
+  shadows?: PlateShadows,
 ): void {
   if (points.length === 0) return;
   const xs = points.map((point) => point.x);
   const ys = points.map((point) => point.y);
   surface.save();
+
   const gold = surface.createLinearGradient(Math.min(...xs), Math.max(...ys), Math.max(...xs), Math.min(...ys));
   gold.addColorStop(0, '#b96f2b');
   gold.addColorStop(0.55, '#ffcf87');
   gold.addColorStop(1, '#fff0bd');
-  const fillBlur = unit * (focus ? 0.95 : 0.65);
-  const rimBlur = unit * (focus ? 0.9 : 0.6);
-  const rimWidth = unit * 0.252;
   const box = { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
-  const glowing = (draw: (target: Surface, blurScale: number) => void, reach: number, grow: number): void => {
-    if (glows === undefined) draw(surface, 1);
-    else glows.draw(surface, { minX: box.minX - grow, minY: box.minY - grow, maxX: box.maxX + grow, maxY: box.maxY + grow }, reach, draw);
+  // Draws the shape with its shadow: laid from a kept picture, blurred small, or cast as it is drawn.
+  const withShadow = (shadow: PlateShadow, paint: (target: Surface) => void): void => {
+    if (shadows !== undefined && 'shrunk' in shadows) {
+      // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
+      const grow = 5 * (shadow.line ?? 0);
+      const grown = { minX: box.minX - grow, minY: box.minY - grow, maxX: box.maxX + grow, maxY: box.maxY + grow };
+      shadows.shrunk.draw(surface, grown, shadow.blur, (target, blurScale) => {
+        target.globalAlpha = alpha;
+        target.shadowColor = shadow.colour;
+        target.shadowBlur = shadow.blur * blurScale;
+        paint(target);
+      });
+      return;
+    }
+    surface.globalAlpha = alpha;
+    surface.shadowColor = shadow.colour;
+    const kept = shadows !== undefined && layShadow(surface, points, shadows.kept, shadow, alpha);
+    surface.shadowBlur = kept ? 0 : shadow.blur;
+    paint(surface);
   };
-  glowing(
-    (target, blurScale) => {
-      target.globalAlpha = alpha;
-      target.fillStyle = gold;
-      target.shadowColor = '#ffcf87';
-      target.shadowBlur = fillBlur * blurScale;
-      tracePolygon(target, points);
-      target.fill();
-    },
-    fillBlur,
-    0,
-  );
+  withShadow({ colour: '#ffcf87', blur: unit * (focus ? 0.95 : 0.65) }, (target) => {
+    target.fillStyle = gold;
+    tracePolygon(target, points);
+    target.fill();
+  });
 
   // The band runs along the up-right diagonal, from below the plate to beyond it.
   const along = points.map((point) => point.x * diagonal - point.y * diagonal);
@@ -81,19 +143,12 @@ export function drawGoldPlate(
   surface.fill();
 
   surface.globalCompositeOperation = 'source-over';
-  // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
-  glowing(
-    (target, blurScale) => {
-      target.globalAlpha = alpha;
-      target.strokeStyle = focus ? '#fff7df' : '#f6f7fb';
-      target.lineWidth = rimWidth;
-      target.shadowColor = focus ? '#ffcf87' : '#f6f7fb';
-      target.shadowBlur = rimBlur * blurScale;
-      tracePolygon(target, points);
-      target.stroke();
-    },
-    rimBlur,
-    5 * rimWidth,
-  );
+  const rim = unit * 0.252;
+  withShadow({ colour: focus ? '#ffcf87' : '#f6f7fb', blur: unit * (focus ? 0.9 : 0.6), line: rim }, (target) => {
+    target.strokeStyle = focus ? '#fff7df' : '#f6f7fb';
+    target.lineWidth = rim;
+    tracePolygon(target, points);
+    target.stroke();
+  });
   surface.restore();
 }

@@ -107,7 +107,7 @@ export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number,
     depth += (ex * u[2] + ey * v[2]) / (Math.hypot(ex, ey) || 1);
     return { x: layout.play.x + ex * u[0] + ey * v[0], y: layout.play.y + ex * u[1] + ey * v[1] };
   });
-  drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)), glows);
+  drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)), glows === undefined ? undefined : { shrunk: glows });
 }
 
 /** The six round buttons; a flashed one swells and sends out a fading ring. */

@@ -1,5 +1,6 @@
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
+import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { overlayLayout } from './overlayButtons';
 import { bestLine } from './overlayBestLine';
@@ -10,22 +11,34 @@ import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
 import { drawLettering, drawTextLine, overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { countUp, scoreFlare } from './overlayTiming';
 
+// A radial gradient as large as the pool costs the software rasteriser several milliseconds a
+// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time.
+const poolPictures = new PictureCache(1);
+
+/** The pool of shade behind the panel, centred on (x, y), on a surface of `width` × `height`. */
+function drawPool(surface: Surface, x: number, y: number, reach: number, paused: boolean, width: number, height: number): void {
+  const pool = surface.createRadialGradient(x, y, 0, x, y, reach);
+  pool.addColorStop(0, paused ? 'rgba(10, 16, 30, 0.72)' : 'rgba(10, 16, 30, 0.5)');
+  pool.addColorStop(1, 'rgba(10, 16, 30, 0)');
+  surface.fillStyle = pool;
+  // The pool is clear beyond its radius: only the square about it needs filling.
+  const left = Math.max(0, Math.floor(x - reach));
+  const top = Math.max(0, Math.floor(y - reach));
+  const right = Math.min(width, Math.ceil(x + reach));
+  const bottom = Math.min(height, Math.ceil(y + reach));
+  if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
+}
+
 function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
   const { a, cx, cy, width, height } = frame;
   surface.globalAlpha = alpha;
   surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
   surface.fillRect(0, 0, width, height);
-  const pool = surface.createRadialGradient(cx, cy, 0, cx, cy, 260 * a);
-  pool.addColorStop(0, paused ? 'rgba(10, 16, 30, 0.72)' : 'rgba(10, 16, 30, 0.5)');
-  pool.addColorStop(1, 'rgba(10, 16, 30, 0)');
-  surface.fillStyle = pool;
-  // The pool is clear beyond its radius: only the square about it needs filling.
   const reach = 260 * a;
-  const left = Math.max(0, Math.floor(cx - reach));
-  const top = Math.max(0, Math.floor(cy - reach));
-  const right = Math.min(width, Math.ceil(cx + reach));
-  const bottom = Math.min(height, Math.ceil(cy + reach));
-  if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
+  const extent = { left: reach, top: reach, right: reach, bottom: reach };
+  const key = `${paused}|${reach}`;
+  const paint = (target: Surface, x: number, y: number): void => drawPool(target, x, y, reach, paused, Infinity, Infinity);
+  if (!poolPictures.draw(surface, key, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
   surface.globalAlpha = 1;
 }
 

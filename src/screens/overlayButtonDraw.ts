@@ -1,17 +1,22 @@
-import { drawApartWithAddedShadows, ShadowScratch } from '../render/addedShadow';
 import { DiscShadow } from '../render/discShadow';
+import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import type { GameState } from '../sim/gameState';
 import { coolButton, drawButtonRing, drawRingShape, warmButton } from './buttonRing';
 import { drawGoldPlate } from './goldPlate';
 import type { MenuValues } from './menuValues';
-import type { OverlayButton } from './overlayButtons';
+import type { OverlayButton, OverlayButtonId } from './overlayButtons';
 import { playTrianglePoints, retryArrowPoints, traceChevrons, traceHouse } from './overlayIcons';
 import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { drawRowIcon } from './rowIcons';
 
-const emberScratch = new ShadowScratch();
 const pauseDisc = new DiscShadow();
+// A focused panel button's halo disc and ring glow, kept: each button keeps its own disc.
+const panelDiscs = new Map<OverlayButtonId, DiscShadow>();
+const ringPictures = new PictureCache(8);
+// The shadows of the retry arrow or play triangle, and of the two sizes of ember, each made once.
+const platePictures = new PictureCache(4);
+const emberPictures = new PictureCache(4);
 
 /** The ring's base radius for a button's hit radius. */
 const ringRatio = 1.63;
@@ -42,7 +47,7 @@ export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: O
 
 /**
  * Embers rising past the sides of the primary button, drawn at the identity transform in backing
- * pixels: the button sits at (x, y) at `grow` of its size. Each one's glow is made apart and added.
+ * pixels: the button sits at (x, y) at `grow` of its size. Each one's glow is laid from a kept picture.
  */
 function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton, grow: number): void {
   const { a, time } = frame;
@@ -58,24 +63,41 @@ function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton
       radius: grow * (j % 3 === 0 ? 1.3 : 0.8) * a,
     };
   });
+  const blur = 7 * a;
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalCompositeOperation = 'lighter';
   surface.fillStyle = '#fff4cf';
   surface.shadowColor = '#ffcf87';
-  const pieces = embers.map((ember) => ({
-    box: { minX: ember.x - ember.radius, minY: ember.y - ember.radius, maxX: ember.x + ember.radius, maxY: ember.y + ember.radius },
-    reach: 7 * a,
-  }));
-  drawApartWithAddedShadows(surface, emberScratch, pieces, (target, index, blurScale) => {
-    const ember = embers[index];
-    if (ember === undefined) return;
-    target.shadowBlur = blurScale * 7 * a;
-    target.globalAlpha = ember.alpha;
-    target.beginPath();
-    target.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);
-    target.fill();
-  });
+  for (const ember of embers) {
+    // The glow moves with its ember to the nearest whole pixel: a blur this broad changes by less than a level for that.
+    const reach = ember.radius + 1.5 * blur + 2;
+    const extent = { left: reach, top: reach, right: reach, bottom: reach };
+    const kept = emberPictures.draw(
+      surface,
+      `${ember.radius}|${blur}`,
+      Math.round(ember.x),
+      Math.round(ember.y),
+      extent,
+      (target, x, y) => {
+        // The disc itself lands this far to the left, off the picture; only its glow is kept.
+        const away = 4 * reach;
+        target.fillStyle = '#fff4cf';
+        target.shadowColor = '#ffcf87';
+        target.shadowBlur = blur;
+        target.shadowOffsetX = away;
+        target.beginPath();
+        target.arc(x - away, y, ember.radius, 0, 2 * Math.PI);
+        target.fill();
+      },
+      { alpha: ember.alpha, blend: 'lighter' },
+    );
+    surface.shadowBlur = kept ? 0 : blur;
+    surface.globalAlpha = ember.alpha;
+    surface.beginPath();
+    surface.arc(ember.x, ember.y, ember.radius, 0, 2 * Math.PI);
+    surface.fill();
+  }
   surface.restore();
 }
 
@@ -131,7 +153,13 @@ export function drawPanelButton(
   surface.lineCap = 'round';
   surface.lineJoin = 'round';
   const flash = focused ? 0.35 * look.pulse : 0;
-  drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash);
+  let disc = panelDiscs.get(id);
+  if (disc === undefined) {
+    disc = new DiscShadow();
+    panelDiscs.set(id, disc);
+  }
+  const place = { x: button.x, y: button.y, shadow: disc, scale: grow, rings: ringPictures };
+  drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash, place);
 
   switch (id) {
     case 'music':
@@ -140,7 +168,8 @@ export function drawPanelButton(
       break;
     case 'primary': {
       const points = state === 'PAUSED' ? playTrianglePoints((1.2 * radius) / 3.6) : retryArrowPoints(radius);
-      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused);
+      const plate = { x: button.x, y: button.y, scale: grow, key: `${state}|${radius}`, pictures: platePictures };
+      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused, 1, { kept: plate });
       break;
     }
     case 'track-prev':

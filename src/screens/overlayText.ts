@@ -1,11 +1,15 @@
 import { grownBox, makeApartShadows, ShadowScratch, type ApartShadows, type PixelBox } from '../render/addedShadow';
-import { PictureCache } from '../render/pictureCache';
+import { frozenPicture } from '../render/frozenPicture';
+import { PictureCache, type PictureExtent, type PictureLook } from '../render/pictureCache';
+import { fitScratch, scratchSurface } from '../render/scratchSurface';
 import type { Surface } from '../render/surface';
 import { layoutTitleText, slant, type PlacedGlyph } from './titleLayout';
 
 const letteringScratch = new ShadowScratch();
 const glowScratch = new ShadowScratch();
 const faceScratch = new ShadowScratch();
+// Where the kept pictures' shadows are made shrunk; each is scaled into its picture as soon as it is made.
+const shrinkScratch = scratchSurface();
 
 /** Where the overlay sits: its scale a, its centre, the canvas size and the overlay clock. */
 export interface OverlayFrame {
@@ -66,6 +70,20 @@ function shrinkFor(blur: number): number {
   return Math.min(3, Math.max(1, Math.floor(blur / 8)));
 }
 
+// The sheen's glow on a glyph, kept for steps of the band's place along it (an eighth of the band's
+// half width, so the steps follow the band's own shape) and laid as a blend of the two steps either
+// side, within a few levels of the glow itself. The band moves about ten steps a second whatever
+// the word's size, so each lit glyph makes a new picture every few frames.
+const sheenPictures = new PictureCache(32);
+const sheenSteps = 8;
+
+// A glyph dropping into place is the same drawing moved from frame to frame: its glow and its arrival
+// flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
+// laid at the whole pixel nearest its place, which for blurs this broad moves nothing by a level.
+const arrivalPictures = new PictureCache(16);
+// A face's shadow is wanted only while its glyph's picture is made.
+const facePictures = new PictureCache(2);
+
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
 const glyphPictures = new PictureCache(24);
@@ -86,7 +104,9 @@ interface ShownGlyph {
  * a glow in the warm or cool shell, a white face, and a sheen that crosses it every 5.8 s.
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
  * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
- * glow and face come from a picture; every glyph's added light is made in one scratch picture.
+ * glow and face come from a picture, and so does its sheen's glow for each step of the band along
+ * it. A glyph dropping in is the same drawing moved, so its glow and flash come from pictures too;
+ * the rest of the light of glyphs arriving or flaring is made in one scratch picture a frame.
  */
 export function drawLettering(
   surface: Surface,
@@ -166,7 +186,102 @@ export function drawLettering(
   const lit = glyphs.filter(
     ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
   );
-  const pieces = lit.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
+  // Without a flare, the light of a glyph arrived or dropping in comes from kept pictures; the rest is made here.
+  const made = lit.filter(({ shown }) => !(flare === 0 && (shown >= 1 || drop > 0)));
+  const sheenBlur = 12 * a;
+  /** How far a pass of this line width and blur reaches from a glyph's anchor. */
+  const passExtent = (glyph: PlacedGlyph, lineWidth: number, blur: number): PictureExtent => {
+    const box = grownBox(glyphBox(glyph, 0, 0, unit, 0), 0.71 * lineWidth);
+    const reach = 1.5 * blur + 2;
+    return { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
+  };
+  /**
+   * Lays the kept shadow alone (in the shell's colour) of one pass over a glyph at `alpha` onto the
+   * surface (or `onto`), at the whole pixel nearest the glyph's drop (or at `anchorY`); `colour` gives
+   * the pass's stroke for the picture's own anchor. False where no picture can be made.
+   */
+  const layPassShadow = (
+    cache: PictureCache,
+    key: string,
+    shown: ShownGlyph,
+    colour: (target: Surface, x: number, y: number) => string | CanvasGradient,
+    lineWidth: number,
+    blur: number,
+    look: PictureLook,
+    onto: Surface = surface,
+    anchorY = y0 - Math.round(shown.lift),
+  ): boolean => {
+    const extent = passExtent(shown.glyph, lineWidth, blur);
+    const full = `${key}|${shown.glyph.character}|${unit}|${a}|${shell}|${lineWidth}|${blur}`;
+    return cache.draw(onto, full, shown.gx, anchorY, extent, (target, x, y) => {
+      // The glyph itself lands this far to the left, off the picture; only its shadow is kept.
+      const away = 2 * (extent.left + extent.right) + 8;
+      // A broad blur is made shrunk, as the light made each frame is, and scaled up into the picture once.
+      const shrink = shrinkFor(blur);
+      const small = shrink > 1 ? shrinkScratch() : null;
+      const wide = Math.ceil((extent.left + extent.right + 4) / shrink) + 1;
+      const high = Math.ceil((extent.top + extent.bottom + 4) / shrink) + 1;
+      const maker = small ?? target;
+      if (small !== null) {
+        fitScratch(small, wide, high);
+        small.setTransform(1, 0, 0, 1, 0, 0);
+        small.globalCompositeOperation = 'source-over';
+        small.clearRect(0, 0, wide, high);
+        small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
+      }
+      const scale = small === null ? 1 : shrink;
+      maker.lineCap = 'square';
+      maker.lineJoin = 'miter';
+      maker.shadowColor = shell;
+      maker.shadowOffsetX = away / scale;
+      maker.shadowOffsetY = 0;
+      pass(maker, { ...shown, gx: x - away, lift: 0 }, y, 1, colour(maker, x - away, y), lineWidth, blur / scale);
+      if (small === null) return;
+      const shadows = frozenPicture(small.canvas);
+      target.imageSmoothingEnabled = true;
+      target.drawImage(shadows, 0, 0, wide, high, 0, 0, wide * shrink, high * shrink);
+      if (shadows !== small.canvas && 'close' in shadows) shadows.close();
+    }, look);
+  };
+  /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
+  const addSheen = (shown: ShownGlyph): void => {
+    const step = band / sheenSteps;
+    const along = (bandCentre - shown.gx) / step;
+    const below = Math.floor(along);
+    const layStep = (place: number, share: number): boolean =>
+      layPassShadow(
+        sheenPictures,
+        `sheen|${band}|${place}`,
+        shown,
+        (target, x, y) => {
+          const centre = x + place * step;
+          const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
+          stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
+          stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
+          stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
+          return stepped;
+        },
+        0.6 * unit,
+        sheenBlur,
+        { alpha: 0.65 * shown.body * share, blend: 'lighter' },
+      );
+    const kept = layStep(below, 1 - (along - below));
+    if (kept) layStep(below + 1, along - below);
+    pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, kept ? 0 : sheenBlur);
+  };
+  /** A glyph's light without a flare: the flash while it drops in, and the sheen. */
+  const addLight = (shown: ShownGlyph): void => {
+    if (shown.shown < 1) {
+      const alpha = (1 - shown.shown) ** 0.7;
+      const width = 1.15 * unit;
+      const kept = layPassShadow(arrivalPictures, 'flash', shown, () => '#fff6e2', width, 34 * a, { alpha, blend: 'lighter' });
+      pass(surface, shown, y0, alpha, '#fff6e2', width, kept ? 0 : 34 * a);
+    }
+    addSheen(shown);
+  };
+  // A glyph dropping in is the same drawing moved; digits counting up change from frame to frame.
+  const dropping = drop > 0;
+  const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
   const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
     surface.lineCap = 'square';
@@ -177,7 +292,7 @@ export function drawLettering(
   surface.save();
   setLight();
   const light = makeApartShadows(surface, letteringScratch, pieces, (target, index, blurScale) => {
-    const shown = lit[index];
+    const shown = made[index];
     if (shown === undefined) return;
     if (flare > 0) pass(target, shown, y0, 0.7 * Math.min(1, flare), '#fff8ea', unit * (0.6 + 0.18 * flare), blurScale * flareBlur);
     if (shown.shown < 1) pass(target, shown, y0, (1 - shown.shown) ** 0.7, '#fff6e2', 1.15 * unit, blurScale * 34 * a);
@@ -185,16 +300,17 @@ export function drawLettering(
   }, lightShrink);
   surface.restore();
 
-  // Glyphs still arriving move from frame to frame: their glow and face shadows are made apart and shrunk.
+  // Glyphs still arriving move from frame to frame: their face shadows (and glows, but for glyphs
+  // dropping in, whose glows are kept) are made apart and shrunk.
   const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
-  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string): ApartShadows => {
-    const bodyPieces = moving.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
+  const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string, apart: readonly ShownGlyph[]): ApartShadows => {
+    const bodyPieces = apart.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
     return makeApartShadows(
       surface,
       scratch,
       bodyPieces,
       (target, index, blurScale) => {
-        const shown = moving[index];
+        const shown = apart[index];
         if (shown !== undefined) pass(target, shown, y0, shown.body, colour, width, blurScale * blur);
       },
       shrinkFor(blur),
@@ -204,9 +320,29 @@ export function drawLettering(
   surface.lineCap = 'square';
   surface.lineJoin = 'miter';
   surface.shadowColor = shell;
-  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour);
-  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb');
+  const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour, dropping ? [] : moving);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', moving);
   surface.restore();
+  /** A dropping glyph's glow: its shadow from a kept picture (else cast here) under its stroke. */
+  const addGlow = (shown: ShownGlyph): void => {
+    const width = 0.92 * unit;
+    const kept = layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, width, 26 * a, { alpha: shown.body });
+    pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
+  };
+
+  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
+  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+    drawBody(target, shown, gy, () => {
+      const passes = [
+        { cache: arrivalPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
+        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
+      ];
+      for (const { cache, key, colour, width, blur } of passes) {
+        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
+        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
+      }
+    });
+  };
 
   glyphs.forEach((shown) => {
     surface.save();
@@ -216,18 +352,20 @@ export function drawLettering(
     const place = moving.indexOf(shown);
     if (place >= 0) {
       drawBody(surface, shown, y0, () => {
-        glow.add(place);
+        if (dropping) addGlow(shown);
+        else glow.add(place);
         face.add(place);
       });
-    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => drawBody(target, { ...shown, gx }, gy))) {
+    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy))) {
       drawBody(surface, shown, y0);
     }
     surface.restore();
-    const lightPlace = lit.indexOf(shown);
-    if (lightPlace < 0) return;
+    if (!lit.includes(shown)) return;
     surface.save();
     setLight();
-    light.add(lightPlace);
+    const lightPlace = made.indexOf(shown);
+    if (lightPlace >= 0) light.add(lightPlace);
+    else addLight(shown);
     surface.restore();
   });
   glow.close();

@@ -14,9 +14,17 @@ export function stubRecordingOffscreen(): RecordingOffscreen[] {
   vi.stubGlobal(
     'OffscreenCanvas',
     class {
+      constructor(
+        public width = 1,
+        public height = 1,
+      ) {}
+
+      transferToImageBitmap(): { close: () => void } {
+        return { close: () => undefined };
+      }
+
       getContext(): RecordingOffscreen {
-        const canvas = { width: 1, height: 1, transferToImageBitmap: () => ({ close: () => undefined }) };
-        const context = Object.assign(new RecordingSurface(), { canvas });
+        const context = Object.assign(new RecordingSurface(this.width, this.height), { canvas: this });
         made.push(context);
         return context;
       }
