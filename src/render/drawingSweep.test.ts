@@ -311,6 +311,18 @@ describe('every sky layer', () => {
   });
 });
 
+/**
+ * Draws one frame with every picture it keeps made on a recording surface, so those are checked
+ * too; fails where a picture is left with a save open.
+ */
+function drawThroughPictures(width: number, height: number, snapshot: Snapshot, frame: FrameView): RecordingSurface {
+  const made = stubRecordingOffscreen();
+  const renderer = new Renderer(readInspectorSettings('nogl=1', 0), () => 0);
+  const surface = drawChecked(new RecordingSurface(width, height), (target) => renderer.render(target, width, height, snapshot, frame));
+  expect(made.every((scratch) => scratch.depth === 0)).toBe(true);
+  return surface;
+}
+
 describe('every game-over frame', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -325,15 +337,27 @@ describe('every game-over frame', () => {
   );
 
   it.each(cases)('on %i×%i at %s s, %s, through offscreen pictures, stays balanced and finite', (width, height, age, _focus, focus) => {
-    // Every picture a game-over frame keeps is made on a recording surface, so it is checked too.
-    const made = stubRecordingOffscreen();
-    const renderer = new Renderer(readInspectorSettings('nogl=1', 0), () => 0);
     const frame: FrameView = { dt: 1 / 60, overlayTime: age + 40, pixelScale: 3, overlayFocus: focus, safe: { x: 0, y: 0, width, height } };
-    const surface = drawChecked(new RecordingSurface(width, height), (target) =>
-      renderer.render(target, width, height, { ...over, gameOverAge: age, record: { ...over.record, struck: true, beat: 1 } }, frame),
-    );
-    expect(made.every((scratch) => scratch.depth === 0)).toBe(true);
+    const surface = drawThroughPictures(width, height, { ...over, gameOverAge: age, record: { ...over.record, struck: true, beat: 1 } }, frame);
     // Once the titles have begun, their parts are laid from pictures.
     if (width > 1 && age > 0.3) expect(surface.drawsOf('drawImage').length).toBeGreaterThan(0);
+  });
+});
+
+describe('every running frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const running = runningSnapshot();
+  const cases = sizes.flatMap(([width, height]) =>
+    [-50, 0, 3.7, 86_400].flatMap((time) => [
+      [width, height, time, 'with no button in focus', undefined],
+      [width, height, time, 'with pause in focus', 'pause'],
+    ] as const),
+  );
+
+  it.each(cases)('on %i×%i at %s s, %s, through offscreen pictures, stays balanced and finite', (width, height, time, _focus, focus) => {
+    const frame: FrameView = { dt: 1 / 60, overlayTime: time, pixelScale: 3, overlayFocus: focus, safe: { x: 0, y: 0, width, height } };
+    drawThroughPictures(width, height, { ...running, menuTime: time }, frame);
   });
 });

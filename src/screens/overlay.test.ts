@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
 import { palette } from '../render/palette';
+import { stubRecordingOffscreen } from '../render/testing/recordingOffscreen';
 import { drawChecked, RecordingSurface, type RecordedDraw, type RecordingGradient } from '../render/testing/recordingSurface';
 import type { GameState } from '../sim/gameState';
 import { defaultMenuValues } from './menuValues';
@@ -114,6 +115,26 @@ describe('the pause button while playing', () => {
       [2.7, 4.3],
     ]);
     expect(bars?.state).toMatchObject({ lineWidth: 1.8, lineCap: 'round', shadowBlur: blur * 0.5, globalAlpha: alpha });
+  });
+});
+
+describe('the pause button through offscreen pictures', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([false, true])('lays its ring glow and glowing bars as pictures, focused %s, blurring nothing on the frame', (focused) => {
+    const made = stubRecordingOffscreen();
+    // A scale no other case draws at, so no picture kept from an earlier case serves.
+    const canvas = { ...phone, pixelScale: 0.75 };
+    const given = record({ state: 'PLAYING', focus: focused ? 'pause' : undefined });
+    const surface = drawn(given, canvas);
+    const strokes = surface.drawsOf('stroke');
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(strokes.filter((draw) => draw.state.shadowBlur > 0)).toEqual([]);
+    const bars = made.flatMap((scratch) => scratch.drawsOf('stroke')).find((draw) => draw.path.length === 4);
+    expect(bars?.state).toMatchObject({ shadowBlur: (focused ? 14 : 11) * 0.75, globalAlpha: focused ? 1 : 0.92 });
+    expect(made.every((scratch) => scratch.depth === 0)).toBe(true);
   });
 });
 

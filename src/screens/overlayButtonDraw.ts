@@ -11,6 +11,9 @@ import { overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overla
 import { drawRowIcon } from './rowIcons';
 
 const pauseDisc = new DiscShadow();
+// The pause ring's glow at each whole pixel of its pulse, and its bars, focused or not.
+const pauseRings = new PictureCache(16);
+const pauseGlyphs = new PictureCache(2);
 // A focused panel button's halo disc and ring glow, kept: each button keeps its own disc.
 const panelDiscs = new Map<OverlayButtonId, DiscShadow>();
 const ringPictures = new PictureCache(8);
@@ -28,18 +31,33 @@ export function drawPauseButton(surface: Surface, frame: OverlayFrame, button: O
   surface.save();
   surface.translate(button.x, button.y);
   const pulse = 0.5 + 0.5 * Math.sin(1.7 * time);
-  const place = { x: button.x, y: button.y, shadow: pauseDisc };
+  const place = { x: button.x, y: button.y, shadow: pauseDisc, rings: pauseRings };
   drawRingShape(surface, r0, '#7ed4ff', focused ? 0.95 : 0.68, pulse, a, focused ? 0.22 : 0.1, 1.5 * r0, place);
+  surface.restore();
+  const blur = (focused ? 14 : 11) * a;
+  // The bars and their glow never change, so they are laid from a kept picture.
+  const reach = 8.6 * a + 1.8 * a + 1.5 * blur + 2;
+  const extent = { left: reach, top: reach, right: reach, bottom: reach };
+  const kept = pauseGlyphs.draw(surface, `${a}|${focused}`, button.x, button.y, extent, (target, x, y) =>
+    drawPauseBars(target, x, y, a, focused, blur),
+  );
+  if (!kept) drawPauseBars(surface, button.x, button.y, a, focused, blur);
+}
+
+/** The pause glyph's two glowing bars about (x, y). */
+function drawPauseBars(surface: Surface, x: number, y: number, a: number, focused: boolean, blur: number): void {
+  surface.save();
+  surface.translate(x, y);
   surface.lineCap = 'round';
   surface.strokeStyle = '#eef6ff';
   surface.shadowColor = '#7ed4ff';
-  surface.shadowBlur = (focused ? 14 : 11) * a;
+  surface.shadowBlur = blur;
   surface.lineWidth = 3.6 * a;
   surface.globalAlpha = focused ? 1 : 0.92;
   surface.beginPath();
-  for (const x of [-5.4 * a, 5.4 * a]) {
-    surface.moveTo(x, -8.6 * a);
-    surface.lineTo(x, 8.6 * a);
+  for (const side of [-5.4 * a, 5.4 * a]) {
+    surface.moveTo(side, -8.6 * a);
+    surface.lineTo(side, 8.6 * a);
   }
   surface.stroke();
   surface.restore();
