@@ -53,7 +53,7 @@ interface Pair {
 }
 
 /** Parts a picture is painted in ahead, one a frame. */
-export const paintParts = 4;
+export const paintParts = 5;
 
 /**
  * Pictures of the orbits' still parts, one per orbit, each holding its breathing step's alpha so
