@@ -1,3 +1,4 @@
+import { grownBox } from '../render/addedShadow';
 import type { PictureCache } from '../render/pictureCache';
 import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
@@ -98,8 +99,7 @@ export function drawGoldPlate(
     if (shadows !== undefined && 'shrunk' in shadows) {
       // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
       const grow = 5 * (shadow.line ?? 0);
-      const grown = { minX: box.minX - grow, minY: box.minY - grow, maxX: box.maxX + grow, maxY: box.maxY + grow };
-      shadows.shrunk.draw(surface, grown, shadow.blur, (target, blurScale) => {
+      shadows.shrunk.draw(surface, grownBox(box, grow), shadow.blur, (target, blurScale) => {
         target.globalAlpha = alpha;
         target.shadowColor = shadow.colour;
         target.shadowBlur = shadow.blur * blurScale;
