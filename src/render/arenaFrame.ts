@@ -95,7 +95,7 @@ export function drawArenaFrame(
         ? undefined
         : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
   });
-  drawPowerFields(surface, snapshot, width, height);
+  drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);

@@ -14,6 +14,8 @@ import { drawDriftMarks } from './driftMarks';
 import { drawFlipPulse } from './flipPulse';
 import { drawPickups } from './pickupLayers';
 import { drawPowerFields } from './powerFields';
+import { FieldsPicture } from './fieldsPicture';
+import { recordingMaker } from './testing/recordingScratch';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import { OrbitPictures } from './orbitPictures';
 import { drawOrbits } from './orbitTracks';
@@ -145,12 +147,12 @@ describe('the replay bar', () => {
   });
 });
 
-function drawPowers(surface: Surface, width: number, height: number, frame: FrameLanes, snapshot: Snapshot): void {
+function drawPowers(surface: Surface, width: number, height: number, frame: FrameLanes, snapshot: Snapshot, fields: FieldsPicture): void {
   const layout = arenaLayout(width, height, runConfig, frame.lanes);
   const { centerX: x, centerY: y, scale, orbitRadii } = layout;
   const inner = orbitRadii[0] ?? 0;
   const outer = orbitRadii.at(-1) ?? 0;
-  drawPowerFields(surface, snapshot, width, height);
+  drawPowerFields(surface, snapshot, width, height, fields);
   drawDriftMarks(surface, frame, snapshot, layout, x, y, snapshot.reverse.direction);
   drawPickups(surface, snapshot, { frame, time: snapshot.runTime, centreX: x, centreY: y, scale });
   drawBoltRay(surface, frame, snapshot, x, y, inner, outer, scale);
@@ -171,16 +173,20 @@ describe('every pickup and power drawing', () => {
   const cases = looks.flatMap(([look, at]) => frames.map(([name, frame]) => [look, name, at, frame] as const));
 
   it.each(cases)('%s over %s stays balanced and finite', (_look, _frame, at, frame) => {
+    // One kept fields picture for the whole case, so it is resized, repainted and laid again.
+    const scratch = recordingMaker();
+    const fields = new FieldsPicture(scratch.make);
     for (const [width, height] of sizes) {
       for (const time of times) {
         const snapshot = at(time);
-        const plain = drawChecked(new RecordingSurface(width, height), (surface) => drawPowers(surface, width, height, frame, snapshot));
+        const plain = drawChecked(new RecordingSurface(width, height), (surface) => drawPowers(surface, width, height, frame, snapshot, fields));
         if (width > 1 && time === 0.35) expect(plain.draws.length).toBeGreaterThan(0);
         drawChecked(new RecordingSurface(width, height), (surface) =>
-          drawPowers(new BandGlowContext(surface, standardGlowProfile), width, height, frame, snapshot),
+          drawPowers(new BandGlowContext(surface, standardGlowProfile), width, height, frame, snapshot, fields),
         );
       }
     }
+    for (const made of scratch.made) expect(made.depth).toBe(0);
   });
 });
 

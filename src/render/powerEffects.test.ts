@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawBoltRay } from './boltRay';
 import { drawDriftMarks } from './driftMarks';
+import { FieldsPicture } from './fieldsPicture';
 import { coldField, drawColdTimeField, drawPowerFields, drawWarmFireField, warmField } from './powerFields';
 import { drawShieldHitWave, lostChargeArc, slowmoWaveRings } from './powerWaves';
 import { frameLanesFixture } from './testing/frameLanesFixture';
@@ -39,7 +40,7 @@ describe('power fields', () => {
 
   it('draws the cold field under the warm one when both run', () => {
     const surface = drawChecked(new RecordingSurface(390, 844), (s) =>
-      drawPowerFields(s, { slowmo: { ...base.slowmo, ...timed }, fire: { ...base.fire, ...timed } }, 390, 844),
+      drawPowerFields(s, { slowmo: { ...base.slowmo, ...timed }, fire: { ...base.fire, ...timed } }, 390, 844, new FieldsPicture(() => undefined)),
     );
     const reds = surface.draws
       .filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle instanceof RecordingGradient)

@@ -1,7 +1,7 @@
 import type { Snapshot } from '../sim/snapshot';
 import { expiryBlink } from './easingHelpers';
 import { palette } from './palette';
-import { fitScratch, scratchSurface } from './scratchSurface';
+import type { FieldsPicture } from './fieldsPicture';
 import type { Surface } from './surface';
 
 export interface FieldStop {
@@ -12,7 +12,7 @@ export interface FieldStop {
   readonly alpha: number;
 }
 
-interface Field {
+export interface Field {
   /** Inner and outer radius as fractions of the surface's shorter and longer side. */
   readonly inner: number;
   readonly outer: number;
@@ -39,7 +39,6 @@ const stopColour = ({ red, green, blue, alpha }: FieldStop): string =>
 
 /** Both fields centre a little above the arena centre and ignore the shake. */
 function fillField(surface: Surface, width: number, height: number, field: Field): void {
-  if (!(width > 0 && height > 0)) return;
   const x = width / 2;
   const y = 0.52 * height;
   const gradient = surface.createRadialGradient(x, y, field.inner * Math.min(width, height), x, y, field.outer * Math.max(width, height));
@@ -48,56 +47,79 @@ function fillField(surface: Surface, width: number, height: number, field: Field
   surface.fillRect(0, 0, width, height);
 }
 
-const scratchContext = scratchSurface();
+/** What the fields show on a surface of this size: each running field, absent while its power is off. */
+export interface FieldsLook {
+  readonly width: number;
+  readonly height: number;
+  readonly cold: Field | undefined;
+  readonly warm: Field | undefined;
+}
 
-/**
- * Blocks of the small copy, in pixels. The fields change by well under one level of colour across
- * eight pixels, so the blown-up copy shows no steps, and a full-surface gradient (which costs
- * several times a plain fill to rasterise) is paid on 1/64 of the pixels.
- */
-const fieldBlock = 8;
+/** The fields of this frame, or none when neither power runs or the surface is empty. */
+export function fieldsLook(snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number): FieldsLook | undefined {
+  if (!snapshot.slowmo.active && !snapshot.fire.active) return undefined;
+  if (!(width > 0 && height > 0)) return undefined;
+  return {
+    width,
+    height,
+    cold: snapshot.slowmo.active ? coldField(snapshot.slowmo.intensity) : undefined,
+    warm: snapshot.fire.active ? warmField(snapshot.fire.intensity, snapshot.fire.expiring) : undefined,
+  };
+}
 
-/**
- * The cold and warm fields, cold first, as two layers of the frame. Both are drawn together on a
- * small scratch surface and laid over the frame in one image draw without smoothing; without a
- * scratch surface they are drawn directly.
- */
-export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number): void {
-  if (!snapshot.slowmo.active && !snapshot.fire.active) return;
-  if (!(width > 0 && height > 0)) return;
-  const target = scratchContext();
-  const smallWidth = Math.ceil(width / fieldBlock);
-  const smallHeight = Math.ceil(height / fieldBlock);
-  if (target === null || smallWidth > 4096 || smallHeight > 4096) {
-    drawColdTimeField(surface, snapshot, width, height);
-    drawWarmFireField(surface, snapshot, width, height);
-    return;
-  }
-  fitScratch(target, smallWidth, smallHeight);
-  const canvas = target.canvas;
-  target.setTransform(1, 0, 0, 1, 0, 0);
-  target.clearRect(0, 0, smallWidth, smallHeight);
-  target.setTransform(1 / fieldBlock, 0, 0, 1 / fieldBlock, 0, 0);
-  drawColdTimeField(target, snapshot, width, height);
-  drawWarmFireField(target, snapshot, width, height);
+const sameField = (a: Field | undefined, b: Field | undefined): boolean =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.inner === b.inner &&
+    a.outer === b.outer &&
+    a.stops.length === b.stops.length &&
+    a.stops.every((each, index) => {
+      const other = b.stops[index];
+      return (
+        other !== undefined &&
+        each.offset === other.offset &&
+        each.red === other.red &&
+        each.green === other.green &&
+        each.blue === other.blue &&
+        each.alpha === other.alpha
+      );
+    }));
+
+/** Whether two looks give the same pixels. */
+export function sameFieldsLook(a: FieldsLook | undefined, b: FieldsLook | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.width === b.width && a.height === b.height && sameField(a.cold, b.cold) && sameField(a.warm, b.warm);
+}
+
+/** The cold field, then the warm one with its smoke, straight onto the surface. */
+export function drawFieldsLook(surface: Surface, look: FieldsLook): void {
+  const { width, height } = look;
   surface.save();
-  surface.imageSmoothingEnabled = false;
-  surface.drawImage(canvas, 0, 0, smallWidth, smallHeight, 0, 0, smallWidth * fieldBlock, smallHeight * fieldBlock);
+  if (look.cold !== undefined) fillField(surface, width, height, look.cold);
+  if (look.warm !== undefined) {
+    surface.fillStyle = palette.fireSmoke;
+    surface.fillRect(0, 0, width, height);
+    fillField(surface, width, height, look.warm);
+  }
   surface.restore();
+}
+
+/**
+ * The cold and warm fields, cold first, as two layers of the frame, laid from the kept picture
+ * of `picture`.
+ */
+export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number, picture: FieldsPicture): void {
+  const look = fieldsLook(snapshot, width, height);
+  if (look !== undefined) picture.draw(surface, look);
 }
 
 export function drawColdTimeField(surface: Surface, snapshot: Pick<Snapshot, 'slowmo'>, width: number, height: number): void {
-  if (!snapshot.slowmo.active) return;
-  surface.save();
-  fillField(surface, width, height, coldField(snapshot.slowmo.intensity));
-  surface.restore();
+  if (!snapshot.slowmo.active || !(width > 0 && height > 0)) return;
+  drawFieldsLook(surface, { width, height, cold: coldField(snapshot.slowmo.intensity), warm: undefined });
 }
 
 export function drawWarmFireField(surface: Surface, snapshot: Pick<Snapshot, 'fire'>, width: number, height: number): void {
-  if (!snapshot.fire.active) return;
-  surface.save();
-  surface.fillStyle = palette.fireSmoke;
-  surface.fillRect(0, 0, width, height);
-  fillField(surface, width, height, warmField(snapshot.fire.intensity, snapshot.fire.expiring));
-  surface.restore();
+  if (!snapshot.fire.active || !(width > 0 && height > 0)) return;
+  drawFieldsLook(surface, { width, height, cold: undefined, warm: warmField(snapshot.fire.intensity, snapshot.fire.expiring) });
 }

@@ -14,6 +14,7 @@ import { layoutTitleText } from '../screens/titleLayout';
 import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawArenaFrame } from './arenaFrame';
+import { FieldsPicture } from './fieldsPicture';
 import { OrbitPictures } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
@@ -48,6 +49,7 @@ export class Renderer implements PassHost {
   private readonly fastContexts = new WeakMap<Surface, BandGlowContext>();
   /** The orbits' still parts, kept as pictures while the orbits hold still. */
   readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
+  readonly fieldsPicture = new FieldsPicture();
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);

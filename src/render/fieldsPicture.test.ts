@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { ScratchMaker, ScratchSurface } from './offscreenScratch';
+import { FieldsPicture } from './fieldsPicture';
+import { coldField, fieldsLook, sameFieldsLook, warmField, type FieldsLook } from './powerFields';
+import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
+import { runningSnapshot } from './testing/arenaFixtures';
+
+/** Offscreen stand-ins whose canvases the test can tell apart in the frame's image draws. */
+function scratches(): { make: ScratchMaker; made: { canvas: ScratchSurface['canvas']; context: RecordingSurface }[] } {
+  const made: { canvas: ScratchSurface['canvas']; context: RecordingSurface }[] = [];
+  const make: ScratchMaker = (width, height) => {
+    const entry = { canvas: { width, height } as unknown as ScratchSurface['canvas'], context: new RecordingSurface(width, height) };
+    made.push(entry);
+    return entry;
+  };
+  return { make, made };
+}
+
+const look = (width: number, height: number, slow: number, fire?: number): FieldsLook => ({
+  width,
+  height,
+  cold: coldField(slow),
+  warm: fire === undefined ? undefined : warmField(fire, 0),
+});
+
+const gradientFills = (surface: RecordingSurface): number =>
+  surface.draws.filter((draw) => draw.op === 'fillRect' && draw.state.fillStyle instanceof RecordingGradient).length;
+
+describe('the power fields’ picture', () => {
+  it('blows the small copy up while the look changes and lays a full-size copy once it holds', () => {
+    const { make, made } = scratches();
+    const picture = new FieldsPicture(make);
+    // Each frame: the look drawn, and which picture the frame takes it from, at what size.
+    const frames: [FieldsLook, 'small' | 'full', number][] = [
+      [look(390, 844, 1, 1), 'small', 392],
+      [look(390, 844, 1, 1), 'full', 390],
+      [look(390, 844, 1, 1), 'full', 390],
+      [look(390, 844, 0.5, 1), 'small', 392],
+      [look(390, 844, 0.4, 1), 'small', 392],
+      [look(390, 844, 0.4, 1), 'full', 390],
+      [look(1170, 2532, 0.4, 1), 'small', 1176],
+      [look(1170, 2532, 0.4, 1), 'full', 1170],
+    ];
+    const paints: number[] = [];
+    for (const [shown, from, drawnWidth] of frames) {
+      const surface = drawChecked(new RecordingSurface(shown.width, shown.height), (s) => picture.draw(s, shown));
+      expect(surface.draws).toHaveLength(1);
+      const [image, , , , , dx, dy, dw, dh] = surface.draws[0]?.args ?? [];
+      expect(image).toBe(made[from === 'small' ? 0 : 1]?.canvas);
+      expect([dx, dy, dw]).toEqual([0, 0, drawnWidth]);
+      expect(dh).toBeGreaterThanOrEqual(shown.height);
+      expect(surface.draws[0]?.state.globalCompositeOperation).toBe('source-over');
+      paints.push(made.reduce((sum, each) => sum + each.context.draws.length, 0));
+    }
+    // The small copy is painted once per new look; a held look costs no painting after its second frame.
+    expect(paints[2]).toBe(paints[1]);
+    expect(made[1]?.canvas.width).toBe(1170);
+    for (const each of made) expect(each.context.depth).toBe(0);
+  });
+
+  it('paints the small copy at an eighth of the size, cold under warm', () => {
+    const { make, made } = scratches();
+    new FieldsPicture(make).draw(new RecordingSurface(390, 844), look(390, 844, 1, 1));
+    const small = made[0]?.context;
+    expect(small?.draws.map((draw) => draw.state.transform[0])).toEqual([1, 1 / 8, 1 / 8, 1 / 8]);
+    const colours = small?.draws.map((draw) => (draw.state.fillStyle instanceof RecordingGradient ? draw.state.fillStyle.stops[0]?.colour : draw.state.fillStyle));
+    expect(colours?.slice(1)).toEqual(['rgba(65, 110, 255, 0.0165)', 'rgba(255, 129, 42, 0.08)', `rgba(255, 208, 96, ${0.2 * (0.1 + 0.12)})`]);
+  });
+
+  it('draws the fields straight where the host has no offscreen surface', () => {
+    const surface = drawChecked(new RecordingSurface(390, 844), (s) => new FieldsPicture(() => undefined).draw(s, look(390, 844, 1, 1)));
+    expect(gradientFills(surface)).toBe(2);
+    expect(surface.draws.some((draw) => draw.op === 'drawImage')).toBe(false);
+  });
+});
+
+describe('fields looks', () => {
+  const base = runningSnapshot();
+  const timed = { active: true, remaining: 2, duration: 3, expiring: 0, intensity: 1 };
+  const both = { slowmo: { ...base.slowmo, ...timed }, fire: { ...base.fire, ...timed } };
+
+  it.each([
+    ['neither power running', base, 390, 844],
+    ['an empty surface', both, 0, 844],
+    ['a surface of no finite size', both, Number.NaN, 844],
+  ])('are none for %s', (_name, snapshot, width, height) => {
+    expect(fieldsLook(snapshot, width, height)).toBeUndefined();
+  });
+
+  it.each([
+    ['the same powers in fresh records', true, look(390, 844, 1, 1)],
+    ['a slower wind-down', false, look(390, 844, 0.9, 1)],
+    ['the fire going out', false, look(390, 844, 1)],
+    ['another size', false, look(391, 844, 1, 1)],
+  ])('compared with %s give the same pixels: %s', (_name, same, other) => {
+    expect(sameFieldsLook(fieldsLook(both, 390, 844), other)).toBe(same);
+  });
+
+  it('tell the fire’s blink apart', () => {
+    const blinking = (expiring: number) => fieldsLook({ ...both, fire: { ...both.fire, expiring } }, 390, 844);
+    expect(sameFieldsLook(blinking(0.5), blinking(0.5))).toBe(true);
+    expect(sameFieldsLook(blinking(0.5), blinking(0.52))).toBe(false);
+  });
+});
