@@ -6,6 +6,7 @@
  * with three powers held at once (slow motion, fire and rush).
  *   npm run bench:frames                         every screen and moment
  *   npm run bench:frames -- moments              the moments alone; -- playing the playing run alone
+ *   npm run bench:frames -- held                 the run with three powers held alone
  *   npm run bench:frames -- playing --sync       the playing run with rasterising only
  *   npm run bench:frames -- --menu               the menu instead of a run
  *   npm run bench:frames -- playing hold=fire    any a=b argument is a page option for every address
@@ -46,9 +47,10 @@ const pageOptions = args.filter((arg) => arg.includes('=')).join('&');
 try {
   const momentsOnly = args.includes('moments');
   const playingOnly = args.includes('playing') || onMenu;
+  const heldOnly = args.includes('held');
   for (const screen of screens) {
-    if (!momentsOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
-    if (!playingOnly) await timeMoments(browser, screen);
+    if (!momentsOnly && !heldOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
+    if (!playingOnly && !heldOnly) await timeMoments(browser, screen);
     if (!playingOnly) await timeHeldPowers(browser, screen);
   }
 } finally {
