@@ -58,6 +58,19 @@ describe('the power fields’ picture', () => {
     for (const each of made) expect(each.context.depth).toBe(0);
   });
 
+  it('gives the full-size copy back while no field runs and paints it again when one holds', () => {
+    const { make, made } = scratches();
+    const picture = new FieldsPicture(make);
+    const shown = look(390, 844, 1);
+    for (let frame = 0; frame < 2; frame++) picture.draw(new RecordingSurface(390, 844), shown);
+    picture.rest();
+    expect([made[1]?.canvas.width, made[1]?.canvas.height]).toEqual([1, 1]);
+    const surface = new RecordingSurface(390, 844);
+    picture.draw(surface, shown);
+    expect(surface.draws[0]?.args[0]).toBe(made[1]?.canvas);
+    expect([made[1]?.canvas.width, made[1]?.canvas.height]).toEqual([390, 844]);
+  });
+
   it('paints the small copy at an eighth of the size, cold under warm', () => {
     const { make, made } = scratches();
     new FieldsPicture(make).draw(new RecordingSurface(390, 844), look(390, 844, 1, 1));

@@ -28,6 +28,14 @@ export class FieldsPicture {
 
   constructor(private readonly make: ScratchMaker = offscreenScratch) {}
 
+  /** A frame without fields: the full-size copy gives its memory back until a look holds again. */
+  rest(): void {
+    if (this.fullLook === undefined || !this.full) return;
+    this.full.canvas.width = 1;
+    this.full.canvas.height = 1;
+    this.fullLook = undefined;
+  }
+
   draw(surface: Surface, look: FieldsLook): void {
     const { width, height } = look;
     const smallWidth = Math.ceil(width / fieldBlock);

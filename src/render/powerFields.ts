@@ -111,7 +111,8 @@ export function drawFieldsLook(surface: Surface, look: FieldsLook): void {
  */
 export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number, picture: FieldsPicture): void {
   const look = fieldsLook(snapshot, width, height);
-  if (look !== undefined) picture.draw(surface, look);
+  if (look === undefined) picture.rest();
+  else picture.draw(surface, look);
 }
 
 export function drawColdTimeField(surface: Surface, snapshot: Pick<Snapshot, 'slowmo'>, width: number, height: number): void {
