@@ -35,11 +35,17 @@ const fractionSteps = 1000;
  */
 export class PictureCache {
   private readonly pictures = new Map<string, Picture | null>();
+  private makes = 0;
 
   constructor(
     private readonly limit: number,
     private readonly make: ScratchMaker = offscreenScratch,
   ) {}
+
+  /** How many pictures have been made so far, so a caller making them ahead can stop after one a frame. */
+  get made(): number {
+    return this.makes;
+  }
 
   /**
    * Lays the drawing under `key` (which must name everything it depends on but its place) with its
@@ -66,6 +72,7 @@ export class PictureCache {
     let picture = this.pictures.get(full);
     if (picture === undefined) {
       picture = this.paint(extent, fractionX, fractionY, drawAt);
+      this.makes += 1;
       this.pictures.set(full, picture);
       if (this.pictures.size > this.limit) {
         const oldest = this.pictures.keys().next();

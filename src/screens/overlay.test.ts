@@ -242,3 +242,57 @@ describe('the game-over panel', () => {
     expect(line?.state.globalAlpha).toBeCloseTo(collapseCurves(age).score, 12);
   });
 });
+
+describe('the game-over words made ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** Offscreen canvases made in each of the frames, on fresh picture caches, dying for `dying` frames first. */
+  async function picturesMade(dying: number, deaths = 1, score = 0): Promise<{ ahead: number[]; panel: number[] }> {
+    vi.resetModules();
+    const made = stubRecordingOffscreen();
+    const { drawOverlay: draw } = await import('./overlay');
+    const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
+    const safe = { x: 0, y: 0, width: 1170, height: 2532 };
+    const frameMade = (given: OverlayRecord): number => {
+      const before = made.length;
+      drawChecked(new RecordingSurface(canvas.width, canvas.height), (s) => draw(s, canvas, given));
+      return made.length - before;
+    };
+    let ahead: number[] = [];
+    let panel: number[] = [];
+    for (let death = 0; death < deaths; death++) {
+      ahead = Array.from({ length: dying }, () => frameMade(record({ state: 'DYING', safe, score, age: 0, time: 2 })));
+      // The words arrive over the first 0.7 s and the score counts up by 1.04 s.
+      panel = Array.from({ length: 90 }, (_, i) => frameMade(record({ state: 'GAME_OVER', safe, score, age: (i + 1) / 60, time: 2 })));
+    }
+    return { ahead, panel };
+  }
+  const sum = (list: readonly number[]): number => list.reduce((total, count) => total + count, 0);
+
+  it('makes, while the craft dies, pictures the panel would have made as its words arrive, and then stops', async () => {
+    const cold = await picturesMade(0);
+    const warm = await picturesMade(70);
+    expect(sum(warm.ahead)).toBeGreaterThan(0);
+    // Every picture made ahead is one the panel then finds made.
+    expect(sum(warm.panel)).toBe(sum(cold.panel) - sum(warm.ahead));
+    expect(warm.ahead.slice(-10)).toEqual(Array.from({ length: 10 }, () => 0));
+    // While the words arrive (after the panel's first frame, before the buttons), no frame makes as many as it did.
+    const arriving = (list: readonly number[]): number => Math.max(...list.slice(1, 48));
+    expect(arriving(warm.panel)).toBeLessThan(arriving(cold.panel));
+  });
+
+  it('keeps the words of one death for the next, however many digits the score counted through', async () => {
+    const { panel } = await picturesMade(0, 2, 1234567890);
+    // Frames of the same overlay clock: the sheen too is as it was.
+    expect(panel.slice(1, 48)).toEqual(Array.from({ length: 47 }, () => 0));
+  });
+
+  it('makes at most one glyph picture a frame while the craft dies', async () => {
+    const { ahead } = await picturesMade(70);
+    // A glyph's picture takes its glow and face shadows (kept apart) when it is made.
+    expect(Math.max(...ahead)).toBeLessThanOrEqual(3);
+  });
+});

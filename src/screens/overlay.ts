@@ -8,7 +8,7 @@ import { drawPanelButton, drawPauseButton } from './overlayButtonDraw';
 import { fadedSurface } from './overlayFade';
 import { focusPulse } from './overlayFocus';
 import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
-import { drawLettering, drawTextLine, overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
+import { drawLettering, drawTextLine, overlayFontFamily, prepareLettering, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { countUp, scoreFlare } from './overlayTiming';
 
 // A radial gradient as large as the pool costs the software rasteriser several milliseconds a
@@ -42,16 +42,34 @@ function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: 
   surface.globalAlpha = 1;
 }
 
+// Where the game-over words sit (overlay units from the centre) and how tall they are.
+const gameOverWord = { dy: -170, size: 42 } as const;
+const scoreWord = { dy: -88, size: 64 } as const;
+
 function drawGameOverTitles(surface: Surface, frame: OverlayFrame, record: OverlayRecord): void {
   const { age } = record;
   const reveal = collapseCurves(age).score;
-  drawLettering(surface, frame, 'GAME OVER', -170, 42, true, (k) => easeAfter(age, 0.08 + 0.035 * k, 0.34));
-  drawLettering(surface, frame, String(countUp(record.score, age)), -88, 64, true, () => reveal, {
+  drawLettering(surface, frame, 'GAME OVER', gameOverWord.dy, gameOverWord.size, true, (k) => easeAfter(age, 0.08 + 0.035 * k, 0.34));
+  const shownScore = countUp(record.score, age);
+  drawLettering(surface, frame, String(shownScore), scoreWord.dy, scoreWord.size, true, () => reveal, {
     drop: 0,
     flare: scoreFlare(age),
+    settled: shownScore === record.score,
   });
   const line = bestLine(record);
   drawTextLine(surface, frame, line.text, -38, 11, line.shown ? '#8ef0ff' : '#b8bfd0', reveal, line.blaze);
+}
+
+/**
+ * While the craft dies, the game-over panel's words are made ahead, one kept picture a frame, so the
+ * frames of the panel arriving lay them instead of making several at once.
+ */
+function prepareGameOverTitles(surface: Surface, canvas: OverlayCanvas, record: OverlayRecord): void {
+  const layout = overlayLayout(canvas.pixelScale, 'GAME_OVER', record.safe);
+  if (!(layout.scale > 0)) return;
+  const frame: OverlayFrame = { a: layout.scale, cx: layout.centerX, cy: layout.centerY, width: canvas.width, height: canvas.height, time: record.time };
+  if (prepareLettering(surface, frame, 'GAME OVER', gameOverWord.dy, gameOverWord.size, true)) return;
+  prepareLettering(surface, frame, String(record.score), scoreWord.dy, scoreWord.size, true, { drop: 0 });
 }
 
 function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y: number): void {
@@ -73,6 +91,7 @@ function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y:
  */
 export function drawOverlay(surface: Surface, canvas: OverlayCanvas, record: OverlayRecord): void {
   const { state, time, focus } = record;
+  if (state === 'DYING') prepareGameOverTitles(surface, canvas, record);
   const layout = overlayLayout(canvas.pixelScale, state, record.safe);
   if (layout.buttons.length === 0) return;
   const pulse = focusPulse(surface, focus, state, time);

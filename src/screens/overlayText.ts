@@ -30,10 +30,21 @@ export function setLetterSpacing(surface: Surface, spacing: number): void {
 
 const sheenPeriod = 5.8;
 
+/** The sheen's band of light, `band` either side of `centre`. */
+function sheenGradient(surface: Surface, centre: number, band: number, y: number): CanvasGradient {
+  const sheen = surface.createLinearGradient(centre - band, y, centre + band, y);
+  sheen.addColorStop(0, 'rgba(255, 249, 225, 0)');
+  sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
+  sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
+  return sheen;
+}
+
 export interface LetteringOptions {
   /** Glyph heights a glyph drops in from while it is revealed. */
   readonly drop?: number;
   readonly flare?: number;
+  /** False while the word changes from frame to frame (a score counting up): none of it is kept as pictures. */
+  readonly settled?: boolean;
 }
 
 /** One stroke pass over a glyph's segments from its left edge gx, shifted left and down by `offset` and up by `lift`. */
@@ -83,6 +94,8 @@ const sheenSteps = 8;
 const arrivalPictures = new PictureCache(16);
 // A face's shadow is wanted only while its glyph's picture is made.
 const facePictures = new PictureCache(2);
+// So is the glow of a digit of the score, which never drops in.
+const settledGlowPictures = new PictureCache(2);
 
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
@@ -116,12 +129,35 @@ export function drawLettering(
   size: number,
   warm: boolean,
   reveal: (index: number) => number,
-  { drop = 0.5, flare = 0 }: LetteringOptions = {},
+  options: LetteringOptions = {},
 ): void {
+  lettering(surface, frame, text, dy, size, warm, reveal, options, false);
+}
+
+/**
+ * Makes at most one of the kept pictures the word will show, arriving and arrived, without drawing
+ * anything: called frame after frame before the word shows, the first frames that show it make none.
+ * True when it made one.
+ */
+export function prepareLettering(surface: Surface, frame: OverlayFrame, text: string, dy: number, size: number, warm: boolean, options: LetteringOptions = {}): boolean {
+  return lettering(surface, frame, text, dy, size, warm, () => 1, options, true);
+}
+
+function lettering(
+  surface: Surface,
+  frame: OverlayFrame,
+  text: string,
+  dy: number,
+  size: number,
+  warm: boolean,
+  reveal: (index: number) => number,
+  { drop = 0.5, flare = 0, settled = true }: LetteringOptions,
+  ahead: boolean,
+): boolean {
   const { a, cx, cy, width, time } = frame;
   const layout = layoutTitleText(text);
   const unit = Math.min((size * a) / 5, (width - 40 * a) / (layout.width + 1));
-  if (!(unit > 0)) return;
+  if (!(unit > 0)) return false;
   const x0 = cx - (layout.width * unit) / 2;
   const y0 = cy + dy * a - 2.5 * unit;
   const shell = warm ? '#ffcf87' : '#7ed4ff';
@@ -132,10 +168,8 @@ export function drawLettering(
   const band = Math.max(1, 0.18 * span);
   const phase = (((time / sheenPeriod) % 1) + 1) % 1;
   const bandCentre = from - band + phase * (span + 2 * band);
-  const sheen = surface.createLinearGradient(bandCentre - band, y0, bandCentre + band, y0);
-  sheen.addColorStop(0, 'rgba(255, 249, 225, 0)');
-  sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
-  sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
+  // Making pictures ahead strokes no sheen.
+  const sheen = ahead ? 'rgba(0, 0, 0, 0)' : sheenGradient(surface, bandCentre, band, y0);
 
   const flareBlur = 44 * a * flare;
   // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
@@ -187,7 +221,7 @@ export function drawLettering(
     ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
   );
   // Without a flare, the light of a glyph arrived or dropping in comes from kept pictures; the rest is made here.
-  const made = lit.filter(({ shown }) => !(flare === 0 && (shown >= 1 || drop > 0)));
+  const made = lit.filter(({ shown }) => !settled || !(flare === 0 && (shown >= 1 || drop > 0)));
   const sheenBlur = 12 * a;
   /** How far a pass of this line width and blur reaches from a glyph's anchor. */
   const passExtent = (glyph: PlacedGlyph, lineWidth: number, blur: number): PictureExtent => {
@@ -246,6 +280,11 @@ export function drawLettering(
   /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
   const addSheen = (shown: ShownGlyph): void => {
     const step = band / sheenSteps;
+    // The band and its steps either side are clear beyond their half width: a glyph out of their reach has no sheen glow.
+    if (shown.box.maxX <= bandCentre - band - step || shown.box.minX >= bandCentre + band + step) {
+      pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, 0);
+      return;
+    }
     const along = (bandCentre - shown.gx) / step;
     const below = Math.floor(along);
     const layStep = (place: number, share: number): boolean =>
@@ -253,14 +292,7 @@ export function drawLettering(
         sheenPictures,
         `sheen|${band}|${place}`,
         shown,
-        (target, x, y) => {
-          const centre = x + place * step;
-          const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
-          stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
-          stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
-          stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
-          return stepped;
-        },
+        (target, x, y) => sheenGradient(target, x + place * step, band, y),
         0.6 * unit,
         sheenBlur,
         { alpha: 0.65 * shown.body * share, blend: 'lighter' },
@@ -281,6 +313,44 @@ export function drawLettering(
   };
   // A glyph dropping in is the same drawing moved; digits counting up change from frame to frame.
   const dropping = drop > 0;
+  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
+  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+    drawBody(target, shown, gy, () => {
+      const passes = [
+        // A word dropping in keeps its glyphs' glows from their arrival; the score's digits keep theirs apart, so they never push those out.
+        { cache: dropping ? arrivalPictures : settledGlowPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
+        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
+      ];
+      for (const { cache, key, colour, width, blur } of passes) {
+        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
+        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
+      }
+    });
+  };
+  /** Lays an arrived glyph's kept picture (at `alpha` 0 only making it when missing); false where none can be made. */
+  const layBody = (shown: ShownGlyph, alpha = 1): boolean => {
+    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
+    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
+    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
+    return glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy), { alpha });
+  };
+  if (ahead) {
+    // Glyph by glyph in the order they arrive: the glow and flash it drops in with, then its picture once arrived.
+    const makes = (): number => arrivalPictures.made + glyphPictures.made;
+    const before = makes();
+    for (const shown of glyphs) {
+      const steps = [
+        () => dropping && layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, 0.92 * unit, 26 * a, { alpha: 0 }),
+        () => dropping && layPassShadow(arrivalPictures, 'flash', shown, () => '#fff6e2', 1.15 * unit, 34 * a, { alpha: 0 }),
+        () => layBody(shown, 0),
+      ];
+      for (const step of steps) {
+        step();
+        if (makes() !== before) return true;
+      }
+    }
+    return false;
+  }
   const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
   const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
@@ -300,9 +370,9 @@ export function drawLettering(
   }, lightShrink);
   surface.restore();
 
-  // Glyphs still arriving move from frame to frame: their face shadows (and glows, but for glyphs
-  // dropping in, whose glows are kept) are made apart and shrunk.
-  const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
+  // Glyphs still arriving (or changing, as the score does while it counts up) differ from frame to frame: their
+  // face shadows (and glows, but for glyphs dropping in, whose glows are kept) are made apart and shrunk.
+  const moving = glyphs.filter((shown) => !settled || !(shown.lift === 0 && shown.body === 1));
   const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string, apart: readonly ShownGlyph[]): ApartShadows => {
     const bodyPieces = apart.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
     return makeApartShadows(
@@ -330,25 +400,8 @@ export function drawLettering(
     pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
   };
 
-  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
-  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
-    drawBody(target, shown, gy, () => {
-      const passes = [
-        { cache: arrivalPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
-        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
-      ];
-      for (const { cache, key, colour, width, blur } of passes) {
-        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
-        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
-      }
-    });
-  };
-
   glyphs.forEach((shown) => {
     surface.save();
-    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
-    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
-    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
     const place = moving.indexOf(shown);
     if (place >= 0) {
       drawBody(surface, shown, y0, () => {
@@ -356,7 +409,7 @@ export function drawLettering(
         else glow.add(place);
         face.add(place);
       });
-    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy))) {
+    } else if (!layBody(shown)) {
       drawBody(surface, shown, y0);
     }
     surface.restore();
@@ -371,6 +424,7 @@ export function drawLettering(
   glow.close();
   face.close();
   light.close();
+  return false;
 }
 
 /** A centred line of system text at dy overlay units from the centre; a blaze makes it bolder, larger and brighter. */
