@@ -243,6 +243,40 @@ describe('the game-over panel', () => {
   });
 });
 
+describe('the game-over shade at full strength', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['centred', { x: 0, y: 0, width: 1170, height: 2532 }],
+    ['off centre, the pool reaching past the edge', { x: 0, y: 900, width: 600, height: 700 }],
+  ])('covers every pixel once, %s, with the pool and the shade under it as one picture', async (_name, safe) => {
+    vi.resetModules();
+    const made = stubRecordingOffscreen();
+    const { drawOverlay: draw } = await import('./overlay');
+    const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
+    const surface = drawChecked(new RecordingSurface(canvas.width, canvas.height), (target) => draw(target, canvas, record({ state: 'GAME_OVER', age: 3, safe })));
+    const shade = surface.drawsOf('fillRect').filter((draw) => draw.state.fillStyle === 'rgba(5, 9, 20, 0.34)');
+    const pool = surface.drawsOf('drawImage')[0];
+    // The picture shaded all over before its pool was laid.
+    const image = made.find((picture) => picture.drawsOf('fillRect').some((fill) => fill.state.fillStyle === 'rgba(5, 9, 20, 0.34)'))?.canvas;
+    const rects = [
+      ...shade.map((draw) => draw.args.slice(0, 4) as number[]),
+      [Number(pool?.args[1]), Number(pool?.args[2]), image?.width ?? 0, image?.height ?? 0],
+    ];
+    const covered = new Uint8Array(canvas.width * canvas.height);
+    for (const [x = 0, y = 0, w = 0, h = 0] of rects) {
+      for (let row = Math.max(0, y); row < Math.min(canvas.height, y + h); row++) {
+        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + w); column++) covered[row * canvas.width + column] += 1;
+      }
+    }
+    expect(covered.every((count) => count === 1)).toBe(true);
+    expect(shade.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
+  });
+});
+
 describe('the game-over words made ahead', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

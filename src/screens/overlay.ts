@@ -1,5 +1,6 @@
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
+import type { PixelBox } from '../render/addedShadow';
 import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { overlayLayout } from './overlayButtons';
@@ -12,8 +13,11 @@ import { drawLettering, drawTextLine, overlayFontFamily, prepareLettering, setLe
 import { countUp, scoreFlare } from './overlayTiming';
 
 // A radial gradient as large as the pool costs the software rasteriser several milliseconds a
-// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time.
-const poolPictures = new PictureCache(1);
+// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time, with
+// or without the shade under it.
+const poolPictures = new PictureCache(2);
+// Larger than any picture may be: a fill this size covers a whole picture.
+const largePicture = 4096;
 
 /** The pool of shade behind the panel, centred on (x, y), on a surface of `width` × `height`. */
 function drawPool(surface: Surface, x: number, y: number, reach: number, paused: boolean, width: number, height: number): void {
@@ -29,16 +33,45 @@ function drawPool(surface: Surface, x: number, y: number, reach: number, paused:
   if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
 }
 
+/** Fills the surface but for `box`, in whole pixels. */
+function fillAround(surface: Surface, box: PixelBox, width: number, height: number): void {
+  const top = Math.min(height, Math.max(0, box.minY));
+  const bottom = Math.min(height, Math.max(top, box.maxY));
+  const left = Math.min(width, Math.max(0, box.minX));
+  const right = Math.min(width, Math.max(left, box.maxX));
+  for (const [x, y, w, h] of [
+    [0, 0, width, top],
+    [0, bottom, width, height - bottom],
+    [0, top, left, bottom - top],
+    [right, top, width - right, bottom - top],
+  ] as const) {
+    if (w > 0 && h > 0) surface.fillRect(x, y, w, h);
+  }
+}
+
 function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
   const { a, cx, cy, width, height } = frame;
-  surface.globalAlpha = alpha;
-  surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
-  surface.fillRect(0, 0, width, height);
+  const shade = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
   const reach = 260 * a;
   const extent = { left: reach, top: reach, right: reach, bottom: reach };
-  const key = `${paused}|${reach}`;
+  surface.globalAlpha = alpha;
+  surface.fillStyle = shade;
+  // At full strength the shade under the pool is part of the pool's picture: the frame is shaded once.
+  const box = alpha === 1 ? PictureCache.laidBox(cx, cy, extent) : undefined;
+  const shaded = (target: Surface, x: number, y: number): void => {
+    target.fillStyle = shade;
+    target.fillRect(0, 0, largePicture, largePicture);
+    drawPool(target, x, y, reach, paused, Infinity, Infinity);
+  };
+  if (box !== undefined && poolPictures.draw(surface, `${paused}|${reach}|shaded`, cx, cy, extent, shaded)) {
+    surface.fillStyle = shade;
+    fillAround(surface, box, width, height);
+    surface.globalAlpha = 1;
+    return;
+  }
+  surface.fillRect(0, 0, width, height);
   const paint = (target: Surface, x: number, y: number): void => drawPool(target, x, y, reach, paused, Infinity, Infinity);
-  if (!poolPictures.draw(surface, key, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
+  if (!poolPictures.draw(surface, `${paused}|${reach}`, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
   surface.globalAlpha = 1;
 }
 
@@ -68,8 +101,8 @@ function prepareGameOverTitles(surface: Surface, canvas: OverlayCanvas, record: 
   const layout = overlayLayout(canvas.pixelScale, 'GAME_OVER', record.safe);
   if (!(layout.scale > 0)) return;
   const frame: OverlayFrame = { a: layout.scale, cx: layout.centerX, cy: layout.centerY, width: canvas.width, height: canvas.height, time: record.time };
-  if (prepareLettering(surface, frame, 'GAME OVER', gameOverWord.dy, gameOverWord.size, true)) return;
-  prepareLettering(surface, frame, String(record.score), scoreWord.dy, scoreWord.size, true, { drop: 0 });
+  if (prepareLettering(surface, frame, { text: 'GAME OVER', ...gameOverWord, warm: true })) return;
+  prepareLettering(surface, frame, { text: String(record.score), ...scoreWord, warm: true }, { drop: 0 });
 }
 
 function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y: number): void {

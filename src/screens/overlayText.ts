@@ -131,7 +131,7 @@ export function drawLettering(
   reveal: (index: number) => number,
   options: LetteringOptions = {},
 ): void {
-  lettering(surface, frame, text, dy, size, warm, reveal, options, false);
+  lettering(surface, frame, { text, dy, size, warm }, reveal, options, false);
 }
 
 /**
@@ -139,17 +139,22 @@ export function drawLettering(
  * anything: called frame after frame before the word shows, the first frames that show it make none.
  * True when it made one.
  */
-export function prepareLettering(surface: Surface, frame: OverlayFrame, text: string, dy: number, size: number, warm: boolean, options: LetteringOptions = {}): boolean {
-  return lettering(surface, frame, text, dy, size, warm, () => 1, options, true);
+export function prepareLettering(surface: Surface, frame: OverlayFrame, word: LetteringWord, options: LetteringOptions = {}): boolean {
+  return lettering(surface, frame, word, () => 1, options, true);
+}
+
+/** A word in the title face: centred `dy` overlay units from the centre, `size` tall, in the warm or cool shell. */
+export interface LetteringWord {
+  readonly text: string;
+  readonly dy: number;
+  readonly size: number;
+  readonly warm: boolean;
 }
 
 function lettering(
   surface: Surface,
   frame: OverlayFrame,
-  text: string,
-  dy: number,
-  size: number,
-  warm: boolean,
+  { text, dy, size, warm }: LetteringWord,
   reveal: (index: number) => number,
   { drop = 0.5, flare = 0, settled = true }: LetteringOptions,
   ahead: boolean,
