@@ -266,13 +266,16 @@ describe('the game-over shade at full strength', () => {
       ...shade.map((draw) => draw.args.slice(0, 4) as number[]),
       [Number(pool?.args[1]), Number(pool?.args[2]), image?.width ?? 0, image?.height ?? 0],
     ];
-    const covered = new Uint8Array(canvas.width * canvas.height);
-    for (const [x = 0, y = 0, w = 0, h = 0] of rects) {
-      for (let row = Math.max(0, y); row < Math.min(canvas.height, y + h); row++) {
-        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + w); column++) covered[row * canvas.width + column] += 1;
+    // How many of the rectangles hold each pixel, row by row.
+    const covered = Array.from({ length: canvas.height }, (_, row) => {
+      const counts = new Uint8Array(canvas.width);
+      for (const [x = 0, y = 0, w = 0, h = 0] of rects) {
+        if (row < y || row >= y + h) continue;
+        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + w); column++) counts[column] = (counts[column] ?? 0) + 1;
       }
-    }
-    expect(covered.every((count) => count === 1)).toBe(true);
+      return counts;
+    });
+    expect(covered.every((counts) => counts.every((count) => count === 1))).toBe(true);
     expect(shade.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
   });
 });
