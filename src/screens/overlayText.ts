@@ -88,11 +88,12 @@ function shrinkFor(blur: number): number {
 const sheenPictures = new PictureCache(32);
 const sheenSteps = 8;
 
-// A glyph dropping into place is the same drawing moved from frame to frame: its glow and its arrival
-// flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
-// laid at the whole pixel nearest its place, which for blurs this broad moves nothing by a level.
-const arrivalPictures = new PictureCache(16);
-// A face's shadow is wanted only while its glyph's picture is made.
+// A glyph dropping into place is the same drawing moved from frame to frame: its glow, its face's
+// shadow and its arrival flash are kept as pictures (of the seven letters of a title, about a
+// megabyte each on a phone) and laid at the whole pixel nearest its place, which for these blurs
+// moves nothing by a level.
+const arrivalPictures = new PictureCache(24);
+// The face's shadow of a glyph that never drops in is wanted only while its glyph's picture is made.
 const facePictures = new PictureCache(2);
 // So is the glow of a digit of the score, which never drops in.
 const settledGlowPictures = new PictureCache(2);
@@ -118,7 +119,7 @@ interface ShownGlyph {
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
  * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
  * glow and face come from a picture, and so does its sheen's glow for each step of the band along
- * it. A glyph dropping in is the same drawing moved, so its glow and flash come from pictures too;
+ * it. A glyph dropping in is the same drawing moved, so its shadows and flash come from pictures too;
  * the rest of the light of glyphs arriving or flaring is made in one scratch picture a frame.
  */
 export function drawLettering(
@@ -324,7 +325,7 @@ function lettering(
       const passes = [
         // A word dropping in keeps its glyphs' glows from their arrival; the score's digits keep theirs apart, so they never push those out.
         { cache: dropping ? arrivalPictures : settledGlowPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
-        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
+        { cache: dropping ? arrivalPictures : facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
       ];
       for (const { cache, key, colour, width, blur } of passes) {
         const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
@@ -346,6 +347,7 @@ function lettering(
     for (const shown of glyphs) {
       const steps = [
         () => dropping && layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, 0.92 * unit, 26 * a, { alpha: 0 }),
+        () => dropping && layPassShadow(arrivalPictures, 'face', shown, () => '#f6f7fb', 0.6 * unit, 7 * a, { alpha: 0 }),
         () => dropping && layPassShadow(arrivalPictures, 'flash', shown, () => '#fff6e2', 1.15 * unit, 34 * a, { alpha: 0 }),
         () => layBody(shown, 0),
       ];
@@ -375,8 +377,8 @@ function lettering(
   }, lightShrink);
   surface.restore();
 
-  // Glyphs still arriving (or changing, as the score does while it counts up) differ from frame to frame: their
-  // face shadows (and glows, but for glyphs dropping in, whose glows are kept) are made apart and shrunk.
+  // Glyphs still arriving (or changing, as the score does while it counts up) differ from frame to frame: but
+  // for glyphs dropping in, whose shadows are kept, their glow and face shadows are made apart and shrunk.
   const moving = glyphs.filter((shown) => !settled || !(shown.lift === 0 && shown.body === 1));
   const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string, apart: readonly ShownGlyph[]): ApartShadows => {
     const bodyPieces = apart.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
@@ -396,13 +398,12 @@ function lettering(
   surface.lineJoin = 'miter';
   surface.shadowColor = shell;
   const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour, dropping ? [] : moving);
-  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', moving);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', dropping ? [] : moving);
   surface.restore();
-  /** A dropping glyph's glow: its shadow from a kept picture (else cast here) under its stroke. */
-  const addGlow = (shown: ShownGlyph): void => {
-    const width = 0.92 * unit;
-    const kept = layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, width, 26 * a, { alpha: shown.body });
-    pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
+  /** A pass over a dropping glyph: its shadow from a kept picture (else cast here) under its stroke. */
+  const addKept = (shown: ShownGlyph, key: string, colour: string, width: number, blur: number): void => {
+    const kept = layPassShadow(arrivalPictures, key, shown, () => colour, width, blur, { alpha: shown.body });
+    pass(surface, shown, y0, shown.body, colour, width, kept ? 0 : blur);
   };
 
   glyphs.forEach((shown) => {
@@ -410,9 +411,13 @@ function lettering(
     const place = moving.indexOf(shown);
     if (place >= 0) {
       drawBody(surface, shown, y0, () => {
-        if (dropping) addGlow(shown);
-        else glow.add(place);
-        face.add(place);
+        if (dropping) {
+          addKept(shown, 'glow', glowColour, 0.92 * unit, 26 * a);
+          addKept(shown, 'face', '#f6f7fb', 0.6 * unit, 7 * a);
+        } else {
+          glow.add(place);
+          face.add(place);
+        }
       });
     } else if (!layBody(shown)) {
       drawBody(surface, shown, y0);
