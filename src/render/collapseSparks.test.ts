@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Snapshot } from '../sim/snapshot';
+import { collapseKey, collapseSparks } from './collapseSparkPaths';
 import { drawCollapseSparks } from './collapseSparks';
+import { stubRecordingOffscreen } from './testing/recordingOffscreen';
 import { runningSnapshot } from './testing/arenaFixtures';
 import { frameLanesFixture } from './testing/frameLanesFixture';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
@@ -41,5 +43,30 @@ describe('drawCollapseSparks', () => {
       });
       expect(line.path.map((command) => command.op)).toEqual(['moveTo', 'lineTo']);
     }
+  });
+
+  describe('with glows made apart', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    // Early on every spark is fading in with a narrow glow, later most glows are broad, at the end they narrow again.
+    it.each([0.03, 0.4, 1.0])('adds every spark alive at %s s once, its glow laid rather than blurred on the frame', async (age) => {
+      stubRecordingOffscreen();
+      vi.resetModules();
+      const { drawCollapseSparks: draw } = await import('./collapseSparks');
+      const snapshot = over(age);
+      const surface = new RecordingSurface(1170, 2532);
+      drawChecked(surface, (s) => draw(s, frameLanesFixture(), snapshot, 585, 1266, 3, 1170, 2532));
+      const alive = collapseSparks(collapseKey(snapshot.seed, snapshot.score), age, Math.hypot(1170, 2532) / 2);
+      const lines = surface.drawsOf('stroke');
+      expect(lines).toHaveLength(alive.length);
+      expect(lines.every((line) => line.state.shadowBlur === 0)).toBe(true);
+      expect(surface.drawsOf('drawImage')).toHaveLength(alive.length);
+      // Each line runs from its spark's tail to its head.
+      const run = (dx: number, dy: number): string => `${dx.toFixed(6)},${dy.toFixed(6)}`;
+      const drawnRuns = lines.map(({ path: [from, to] }) => run((to?.args[0] ?? 0) - (from?.args[0] ?? 0), (to?.args[1] ?? 0) - (from?.args[1] ?? 0)));
+      expect(drawnRuns.sort()).toEqual(alive.map((spark) => run(spark.headX - spark.tailX, spark.headY - spark.tailY)).sort());
+    });
   });
 });

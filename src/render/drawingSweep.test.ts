@@ -350,6 +350,19 @@ describe('every game-over frame', () => {
   });
 });
 
+describe('every dying frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const dying = new GameDriver({ query: 'seed=sweep' }).tap().stepUntil('DYING').game.snapshot();
+
+  // While the craft dies the game-over words' pictures are made ahead, one a frame, on a fresh renderer's first frames.
+  it.each(sizes)('on %i×%i, making the game-over pictures ahead, stays balanced and finite', (width, height) => {
+    const frame: FrameView = { dt: 1 / 60, overlayTime: 5, pixelScale: 3, safe: { x: 0, y: 0, width, height } };
+    for (let step = 0; step < 3; step++) drawThroughPictures(width, height, dying, frame);
+  });
+});
+
 describe('every running frame', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -86,4 +86,24 @@ describe('PictureCache', () => {
     expect(cache.draw(surface, 'dot', x, y, reach, dot)).toBe(false);
     expect(surface.draws).toHaveLength(0);
   });
+
+  it.each([
+    [100.25, 50.5],
+    [-3.999, 7],
+  ])('says which whole pixels a picture anchored at (%s, %s) covers, and counts the pictures it makes', (x, y) => {
+    const { make, made } = recordingMaker();
+    const cache = new PictureCache(4, make);
+    const surface = new RecordingSurface(400, 300);
+    cache.draw(surface, 'dot', x, y, extent, dot);
+    cache.draw(surface, 'dot', x, y, extent, dot, { alpha: 0 });
+    expect(cache.made).toBe(1);
+    const [laid] = surface.drawsOf('drawImage');
+    const picture = made[0];
+    expect(PictureCache.laidBox(x, y, extent)).toEqual({
+      minX: laid?.args[1],
+      minY: laid?.args[2],
+      maxX: Number(laid?.args[1]) + (picture?.width ?? 0),
+      maxY: Number(laid?.args[2]) + (picture?.height ?? 0),
+    });
+  });
 });

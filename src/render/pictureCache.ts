@@ -1,3 +1,4 @@
+import type { PixelBox } from './addedShadow';
 import { frozenPicture } from './frozenPicture';
 import { offscreenScratch, type ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
@@ -22,6 +23,13 @@ export interface PictureLook {
   readonly blend?: GlobalCompositeOperation;
 }
 
+/** A picture's size and where its anchor sits in it: a pixel of room beyond the extent each way, for rounding. */
+function pictureSize(extent: PictureExtent): { left: number; top: number; width: number; height: number } {
+  const left = Math.ceil(extent.left) + 1;
+  const top = Math.ceil(extent.top) + 1;
+  return { left, top, width: left + Math.ceil(extent.right) + 2, height: top + Math.ceil(extent.bottom) + 2 };
+}
+
 // Anchors whose fractions agree to a thousandth of a pixel share a picture; that far off moves no edge by a level.
 const fractionSteps = 1000;
 
@@ -35,11 +43,17 @@ const fractionSteps = 1000;
  */
 export class PictureCache {
   private readonly pictures = new Map<string, Picture | null>();
+  private makes = 0;
 
   constructor(
     private readonly limit: number,
     private readonly make: ScratchMaker = offscreenScratch,
   ) {}
+
+  /** How many pictures have been made so far, so a caller making them ahead can stop after one a frame. */
+  get made(): number {
+    return this.makes;
+  }
 
   /**
    * Lays the drawing under `key` (which must name everything it depends on but its place) with its
@@ -66,6 +80,7 @@ export class PictureCache {
     let picture = this.pictures.get(full);
     if (picture === undefined) {
       picture = this.paint(extent, fractionX, fractionY, drawAt);
+      this.makes += 1;
       this.pictures.set(full, picture);
       if (this.pictures.size > this.limit) {
         const oldest = this.pictures.keys().next();
@@ -90,11 +105,20 @@ export class PictureCache {
     return true;
   }
 
+  /**
+   * The whole pixels a picture of `extent` anchored at (x, y) covers when laid, so a caller can draw
+   * exactly around it; none for an anchor that is not a number.
+   */
+  static laidBox(x: number, y: number, extent: PictureExtent): PixelBox | undefined {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
+    const { left, top, width, height } = pictureSize(extent);
+    const minX = Math.floor(x) - left;
+    const minY = Math.floor(y) - top;
+    return { minX, minY, maxX: minX + width, maxY: minY + height };
+  }
+
   private paint(extent: PictureExtent, fractionX: number, fractionY: number, drawAt: (target: Surface, x: number, y: number) => void): Picture | null {
-    const left = Math.ceil(extent.left) + 1;
-    const top = Math.ceil(extent.top) + 1;
-    const width = left + Math.ceil(extent.right) + 2;
-    const height = top + Math.ceil(extent.bottom) + 2;
+    const { left, top, width, height } = pictureSize(extent);
     if (!(width > 0 && height > 0) || width > 4096 || height > 4096) return null;
     const scratch = this.make(width, height);
     if (scratch === undefined) return null;

@@ -242,3 +242,94 @@ describe('the game-over panel', () => {
     expect(line?.state.globalAlpha).toBeCloseTo(collapseCurves(age).score, 12);
   });
 });
+
+describe('the game-over shade at full strength', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['centred', { x: 0, y: 0, width: 1170, height: 2532 }],
+    ['off centre, the pool reaching past the edge', { x: 0, y: 900, width: 600, height: 700 }],
+  ])('covers every pixel once, %s, with the pool and the shade under it as one picture', async (_name, safe) => {
+    vi.resetModules();
+    const made = stubRecordingOffscreen();
+    const { drawOverlay: draw } = await import('./overlay');
+    const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
+    const surface = drawChecked(new RecordingSurface(canvas.width, canvas.height), (target) => draw(target, canvas, record({ state: 'GAME_OVER', age: 3, safe })));
+    const shade = surface.drawsOf('fillRect').filter((draw) => draw.state.fillStyle === 'rgba(5, 9, 20, 0.34)');
+    const pool = surface.drawsOf('drawImage')[0];
+    // The picture shaded all over before its pool was laid.
+    const image = made.find((picture) => picture.drawsOf('fillRect').some((fill) => fill.state.fillStyle === 'rgba(5, 9, 20, 0.34)'))?.canvas;
+    const rects = [
+      ...shade.map((draw) => draw.args.slice(0, 4) as number[]),
+      [Number(pool?.args[1]), Number(pool?.args[2]), image?.width ?? 0, image?.height ?? 0],
+    ];
+    // How many of the rectangles hold each pixel, row by row.
+    const covered = Array.from({ length: canvas.height }, (_, row) => {
+      const counts = new Uint8Array(canvas.width);
+      for (const [x = 0, y = 0, w = 0, h = 0] of rects) {
+        if (row < y || row >= y + h) continue;
+        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + w); column++) counts[column] = (counts[column] ?? 0) + 1;
+      }
+      return counts;
+    });
+    expect(covered.every((counts) => counts.every((count) => count === 1))).toBe(true);
+    expect(shade.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
+  });
+});
+
+describe('the game-over words made ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** Offscreen canvases made in each of the frames, on fresh picture caches, dying for `dying` frames first. */
+  async function picturesMade(dying: number, deaths = 1, score = 0): Promise<{ ahead: number[]; panel: number[] }> {
+    vi.resetModules();
+    const made = stubRecordingOffscreen();
+    const { drawOverlay: draw } = await import('./overlay');
+    const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
+    const safe = { x: 0, y: 0, width: 1170, height: 2532 };
+    const frameMade = (given: OverlayRecord): number => {
+      const before = made.length;
+      drawChecked(new RecordingSurface(canvas.width, canvas.height), (s) => draw(s, canvas, given));
+      return made.length - before;
+    };
+    let ahead: number[] = [];
+    let panel: number[] = [];
+    for (let death = 0; death < deaths; death++) {
+      ahead = Array.from({ length: dying }, () => frameMade(record({ state: 'DYING', safe, score, age: 0, time: 2 })));
+      // The words arrive over the first 0.7 s and the score counts up by 1.04 s.
+      panel = Array.from({ length: 90 }, (_, i) => frameMade(record({ state: 'GAME_OVER', safe, score, age: (i + 1) / 60, time: 2 })));
+    }
+    return { ahead, panel };
+  }
+  const sum = (list: readonly number[]): number => list.reduce((total, count) => total + count, 0);
+
+  it('makes, while the craft dies, pictures the panel would have made as its words arrive, and then stops', async () => {
+    const cold = await picturesMade(0);
+    const warm = await picturesMade(70);
+    expect(sum(warm.ahead)).toBeGreaterThan(0);
+    // Every picture made ahead is one the panel then finds made.
+    expect(sum(warm.panel)).toBe(sum(cold.panel) - sum(warm.ahead));
+    expect(warm.ahead.slice(-10)).toEqual(Array.from({ length: 10 }, () => 0));
+    // While the words arrive (after the panel's first frame, before the buttons), no frame makes as many as it did.
+    const arriving = (list: readonly number[]): number => Math.max(...list.slice(1, 48));
+    expect(arriving(warm.panel)).toBeLessThan(arriving(cold.panel));
+  });
+
+  it('keeps the words of one death for the next, however many digits the score counted through', async () => {
+    const { panel } = await picturesMade(0, 2, 1234567890);
+    // Frames of the same overlay clock: the sheen too is as it was.
+    expect(panel.slice(1, 48)).toEqual(Array.from({ length: 47 }, () => 0));
+  });
+
+  it('makes at most one glyph picture a frame while the craft dies', async () => {
+    const { ahead } = await picturesMade(70);
+    // A glyph's picture takes its glow and face shadows (kept apart) when it is made.
+    expect(Math.max(...ahead)).toBeLessThanOrEqual(3);
+  });
+});

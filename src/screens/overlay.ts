@@ -1,5 +1,6 @@
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
+import type { PixelBox } from '../render/addedShadow';
 import { PictureCache } from '../render/pictureCache';
 import type { Surface } from '../render/surface';
 import { overlayLayout } from './overlayButtons';
@@ -8,12 +9,15 @@ import { drawPanelButton, drawPauseButton } from './overlayButtonDraw';
 import { fadedSurface } from './overlayFade';
 import { focusPulse } from './overlayFocus';
 import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
-import { drawLettering, drawTextLine, overlayFontFamily, setLetterSpacing, type OverlayFrame } from './overlayText';
+import { drawLettering, drawTextLine, overlayFontFamily, prepareLettering, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { countUp, scoreFlare } from './overlayTiming';
 
 // A radial gradient as large as the pool costs the software rasteriser several milliseconds a
-// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time.
-const poolPictures = new PictureCache(1);
+// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time, with
+// or without the shade under it.
+const poolPictures = new PictureCache(2);
+// Larger than any picture may be: a fill this size covers a whole picture.
+const largePicture = 4096;
 
 /** The pool of shade behind the panel, centred on (x, y), on a surface of `width` × `height`. */
 function drawPool(surface: Surface, x: number, y: number, reach: number, paused: boolean, width: number, height: number): void {
@@ -29,29 +33,76 @@ function drawPool(surface: Surface, x: number, y: number, reach: number, paused:
   if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
 }
 
+/** Fills the surface but for `box`, in whole pixels. */
+function fillAround(surface: Surface, box: PixelBox, width: number, height: number): void {
+  const top = Math.min(height, Math.max(0, box.minY));
+  const bottom = Math.min(height, Math.max(top, box.maxY));
+  const left = Math.min(width, Math.max(0, box.minX));
+  const right = Math.min(width, Math.max(left, box.maxX));
+  for (const [x, y, w, h] of [
+    [0, 0, width, top],
+    [0, bottom, width, height - bottom],
+    [0, top, left, bottom - top],
+    [right, top, width - right, bottom - top],
+  ] as const) {
+    if (w > 0 && h > 0) surface.fillRect(x, y, w, h);
+  }
+}
+
 function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
   const { a, cx, cy, width, height } = frame;
-  surface.globalAlpha = alpha;
-  surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
-  surface.fillRect(0, 0, width, height);
+  const shade = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
   const reach = 260 * a;
   const extent = { left: reach, top: reach, right: reach, bottom: reach };
-  const key = `${paused}|${reach}`;
+  surface.globalAlpha = alpha;
+  surface.fillStyle = shade;
+  // At full strength the shade under the pool is part of the pool's picture: the frame is shaded once.
+  const box = alpha === 1 ? PictureCache.laidBox(cx, cy, extent) : undefined;
+  const shaded = (target: Surface, x: number, y: number): void => {
+    target.fillStyle = shade;
+    target.fillRect(0, 0, largePicture, largePicture);
+    drawPool(target, x, y, reach, paused, Infinity, Infinity);
+  };
+  if (box !== undefined && poolPictures.draw(surface, `${paused}|${reach}|shaded`, cx, cy, extent, shaded)) {
+    surface.fillStyle = shade;
+    fillAround(surface, box, width, height);
+    surface.globalAlpha = 1;
+    return;
+  }
+  surface.fillRect(0, 0, width, height);
   const paint = (target: Surface, x: number, y: number): void => drawPool(target, x, y, reach, paused, Infinity, Infinity);
-  if (!poolPictures.draw(surface, key, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
+  if (!poolPictures.draw(surface, `${paused}|${reach}`, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
   surface.globalAlpha = 1;
 }
+
+// Where the game-over words sit (overlay units from the centre) and how tall they are.
+const gameOverWord = { dy: -170, size: 42 } as const;
+const scoreWord = { dy: -88, size: 64 } as const;
 
 function drawGameOverTitles(surface: Surface, frame: OverlayFrame, record: OverlayRecord): void {
   const { age } = record;
   const reveal = collapseCurves(age).score;
-  drawLettering(surface, frame, 'GAME OVER', -170, 42, true, (k) => easeAfter(age, 0.08 + 0.035 * k, 0.34));
-  drawLettering(surface, frame, String(countUp(record.score, age)), -88, 64, true, () => reveal, {
+  drawLettering(surface, frame, 'GAME OVER', gameOverWord.dy, gameOverWord.size, true, (k) => easeAfter(age, 0.08 + 0.035 * k, 0.34));
+  const shownScore = countUp(record.score, age);
+  drawLettering(surface, frame, String(shownScore), scoreWord.dy, scoreWord.size, true, () => reveal, {
     drop: 0,
     flare: scoreFlare(age),
+    settled: shownScore === record.score,
   });
   const line = bestLine(record);
   drawTextLine(surface, frame, line.text, -38, 11, line.shown ? '#8ef0ff' : '#b8bfd0', reveal, line.blaze);
+}
+
+/**
+ * While the craft dies, the game-over panel's words are made ahead, one kept picture a frame, so the
+ * frames of the panel arriving lay them instead of making several at once.
+ */
+function prepareGameOverTitles(surface: Surface, canvas: OverlayCanvas, record: OverlayRecord): void {
+  const layout = overlayLayout(canvas.pixelScale, 'GAME_OVER', record.safe);
+  if (!(layout.scale > 0)) return;
+  const frame: OverlayFrame = { a: layout.scale, cx: layout.centerX, cy: layout.centerY, width: canvas.width, height: canvas.height, time: record.time };
+  if (prepareLettering(surface, frame, { text: 'GAME OVER', ...gameOverWord, warm: true })) return;
+  prepareLettering(surface, frame, { text: String(record.score), ...scoreWord, warm: true }, { drop: 0 });
 }
 
 function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y: number): void {
@@ -73,6 +124,7 @@ function drawTrackTitle(surface: Surface, frame: OverlayFrame, track: string, y:
  */
 export function drawOverlay(surface: Surface, canvas: OverlayCanvas, record: OverlayRecord): void {
   const { state, time, focus } = record;
+  if (state === 'DYING') prepareGameOverTitles(surface, canvas, record);
   const layout = overlayLayout(canvas.pixelScale, state, record.safe);
   if (layout.buttons.length === 0) return;
   const pulse = focusPulse(surface, focus, state, time);

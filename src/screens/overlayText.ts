@@ -30,10 +30,21 @@ export function setLetterSpacing(surface: Surface, spacing: number): void {
 
 const sheenPeriod = 5.8;
 
+/** The sheen's band of light, `band` either side of `centre`. */
+function sheenGradient(surface: Surface, centre: number, band: number, y: number): CanvasGradient {
+  const sheen = surface.createLinearGradient(centre - band, y, centre + band, y);
+  sheen.addColorStop(0, 'rgba(255, 249, 225, 0)');
+  sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
+  sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
+  return sheen;
+}
+
 export interface LetteringOptions {
   /** Glyph heights a glyph drops in from while it is revealed. */
   readonly drop?: number;
   readonly flare?: number;
+  /** False while the word changes from frame to frame (a score counting up): none of it is kept as pictures. */
+  readonly settled?: boolean;
 }
 
 /** One stroke pass over a glyph's segments from its left edge gx, shifted left and down by `offset` and up by `lift`. */
@@ -77,12 +88,15 @@ function shrinkFor(blur: number): number {
 const sheenPictures = new PictureCache(32);
 const sheenSteps = 8;
 
-// A glyph dropping into place is the same drawing moved from frame to frame: its glow and its arrival
-// flash are kept as pictures (of the seven letters of a title, about a megabyte each on a phone) and
-// laid at the whole pixel nearest its place, which for blurs this broad moves nothing by a level.
-const arrivalPictures = new PictureCache(16);
-// A face's shadow is wanted only while its glyph's picture is made.
+// A glyph dropping into place is the same drawing moved from frame to frame: its glow, its face's
+// shadow and its arrival flash are kept as pictures (of the seven letters of a title, about a
+// megabyte each on a phone) and laid at the whole pixel nearest its place, which for these blurs
+// moves nothing by a level.
+const arrivalPictures = new PictureCache(24);
+// The face's shadow of a glyph that never drops in is wanted only while its glyph's picture is made.
 const facePictures = new PictureCache(2);
+// So is the glow of a digit of the score, which never drops in.
+const settledGlowPictures = new PictureCache(2);
 
 // Room for the glyphs on show (a phone's picture of a glyph is near a megabyte): the words drawn every
 // frame stay the most recently used, while digits passed in a count-up are let go.
@@ -105,7 +119,7 @@ interface ShownGlyph {
  * Glyph k shows as far as `reveal(k)` (0..1), dropping into place and flashing as it arrives.
  * A glyph that has arrived is the same from frame to frame but for its sheen, so its extrusion,
  * glow and face come from a picture, and so does its sheen's glow for each step of the band along
- * it. A glyph dropping in is the same drawing moved, so its glow and flash come from pictures too;
+ * it. A glyph dropping in is the same drawing moved, so its shadows and flash come from pictures too;
  * the rest of the light of glyphs arriving or flaring is made in one scratch picture a frame.
  */
 export function drawLettering(
@@ -116,12 +130,40 @@ export function drawLettering(
   size: number,
   warm: boolean,
   reveal: (index: number) => number,
-  { drop = 0.5, flare = 0 }: LetteringOptions = {},
+  options: LetteringOptions = {},
 ): void {
+  lettering(surface, frame, { text, dy, size, warm }, reveal, options, false);
+}
+
+/**
+ * Makes at most one of the kept pictures the word will show, arriving and arrived, without drawing
+ * anything: called frame after frame before the word shows, the first frames that show it make none.
+ * True when it made one.
+ */
+export function prepareLettering(surface: Surface, frame: OverlayFrame, word: LetteringWord, options: LetteringOptions = {}): boolean {
+  return lettering(surface, frame, word, () => 1, options, true);
+}
+
+/** A word in the title face: centred `dy` overlay units from the centre, `size` tall, in the warm or cool shell. */
+export interface LetteringWord {
+  readonly text: string;
+  readonly dy: number;
+  readonly size: number;
+  readonly warm: boolean;
+}
+
+function lettering(
+  surface: Surface,
+  frame: OverlayFrame,
+  { text, dy, size, warm }: LetteringWord,
+  reveal: (index: number) => number,
+  { drop = 0.5, flare = 0, settled = true }: LetteringOptions,
+  ahead: boolean,
+): boolean {
   const { a, cx, cy, width, time } = frame;
   const layout = layoutTitleText(text);
   const unit = Math.min((size * a) / 5, (width - 40 * a) / (layout.width + 1));
-  if (!(unit > 0)) return;
+  if (!(unit > 0)) return false;
   const x0 = cx - (layout.width * unit) / 2;
   const y0 = cy + dy * a - 2.5 * unit;
   const shell = warm ? '#ffcf87' : '#7ed4ff';
@@ -132,10 +174,8 @@ export function drawLettering(
   const band = Math.max(1, 0.18 * span);
   const phase = (((time / sheenPeriod) % 1) + 1) % 1;
   const bandCentre = from - band + phase * (span + 2 * band);
-  const sheen = surface.createLinearGradient(bandCentre - band, y0, bandCentre + band, y0);
-  sheen.addColorStop(0, 'rgba(255, 249, 225, 0)');
-  sheen.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
-  sheen.addColorStop(1, 'rgba(255, 249, 225, 0)');
+  // Making pictures ahead strokes no sheen.
+  const sheen = ahead ? 'rgba(0, 0, 0, 0)' : sheenGradient(surface, bandCentre, band, y0);
 
   const flareBlur = 44 * a * flare;
   // Square caps reach half a line width past each end, diagonally at most 0.71 of it.
@@ -187,7 +227,7 @@ export function drawLettering(
     ({ shown, box }) => flare > 0 || shown < 1 || (box.maxX > bandCentre - band - 1 && box.minX < bandCentre + band + 1),
   );
   // Without a flare, the light of a glyph arrived or dropping in comes from kept pictures; the rest is made here.
-  const made = lit.filter(({ shown }) => !(flare === 0 && (shown >= 1 || drop > 0)));
+  const made = lit.filter(({ shown }) => !settled || !(flare === 0 && (shown >= 1 || drop > 0)));
   const sheenBlur = 12 * a;
   /** How far a pass of this line width and blur reaches from a glyph's anchor. */
   const passExtent = (glyph: PlacedGlyph, lineWidth: number, blur: number): PictureExtent => {
@@ -246,6 +286,11 @@ export function drawLettering(
   /** The sheen on a glyph: its glow laid from pictures (else cast here) and its stroke added. */
   const addSheen = (shown: ShownGlyph): void => {
     const step = band / sheenSteps;
+    // The band and its steps either side are clear beyond their half width: a glyph out of their reach has no sheen glow.
+    if (shown.box.maxX <= bandCentre - band - step || shown.box.minX >= bandCentre + band + step) {
+      pass(surface, shown, y0, 0.65 * shown.body, sheen, 0.6 * unit, 0);
+      return;
+    }
     const along = (bandCentre - shown.gx) / step;
     const below = Math.floor(along);
     const layStep = (place: number, share: number): boolean =>
@@ -253,14 +298,7 @@ export function drawLettering(
         sheenPictures,
         `sheen|${band}|${place}`,
         shown,
-        (target, x, y) => {
-          const centre = x + place * step;
-          const stepped = target.createLinearGradient(centre - band, y, centre + band, y);
-          stepped.addColorStop(0, 'rgba(255, 249, 225, 0)');
-          stepped.addColorStop(0.5, 'rgba(255, 249, 225, 0.85)');
-          stepped.addColorStop(1, 'rgba(255, 249, 225, 0)');
-          return stepped;
-        },
+        (target, x, y) => sheenGradient(target, x + place * step, band, y),
         0.6 * unit,
         sheenBlur,
         { alpha: 0.65 * shown.body * share, blend: 'lighter' },
@@ -281,6 +319,45 @@ export function drawLettering(
   };
   // A glyph dropping in is the same drawing moved; digits counting up change from frame to frame.
   const dropping = drop > 0;
+  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
+  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
+    drawBody(target, shown, gy, () => {
+      const passes = [
+        // A word dropping in keeps its glyphs' glows from their arrival; the score's digits keep theirs apart, so they never push those out.
+        { cache: dropping ? arrivalPictures : settledGlowPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
+        { cache: dropping ? arrivalPictures : facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
+      ];
+      for (const { cache, key, colour, width, blur } of passes) {
+        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
+        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
+      }
+    });
+  };
+  /** Lays an arrived glyph's kept picture (at `alpha` 0 only making it when missing); false where none can be made. */
+  const layBody = (shown: ShownGlyph, alpha = 1): boolean => {
+    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
+    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
+    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
+    return glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy), { alpha });
+  };
+  if (ahead) {
+    // Glyph by glyph in the order they arrive: the glow and flash it drops in with, then its picture once arrived.
+    const makes = (): number => arrivalPictures.made + glyphPictures.made;
+    const before = makes();
+    for (const shown of glyphs) {
+      const steps = [
+        () => dropping && layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, 0.92 * unit, 26 * a, { alpha: 0 }),
+        () => dropping && layPassShadow(arrivalPictures, 'face', shown, () => '#f6f7fb', 0.6 * unit, 7 * a, { alpha: 0 }),
+        () => dropping && layPassShadow(arrivalPictures, 'flash', shown, () => '#fff6e2', 1.15 * unit, 34 * a, { alpha: 0 }),
+        () => layBody(shown, 0),
+      ];
+      for (const step of steps) {
+        step();
+        if (makes() !== before) return true;
+      }
+    }
+    return false;
+  }
   const pieces = made.map(({ box, shown }) => ({ box, reach: Math.max(12 * a, flare > 0 ? flareBlur : 0, shown < 1 ? 34 * a : 0) }));
   const lightShrink = shrinkFor(Math.min(12 * a, flare > 0 ? flareBlur : Infinity));
   const setLight = (): void => {
@@ -300,9 +377,9 @@ export function drawLettering(
   }, lightShrink);
   surface.restore();
 
-  // Glyphs still arriving move from frame to frame: their face shadows (and glows, but for glyphs
-  // dropping in, whose glows are kept) are made apart and shrunk.
-  const moving = glyphs.filter((shown) => !(shown.lift === 0 && shown.body === 1));
+  // Glyphs still arriving (or changing, as the score does while it counts up) differ from frame to frame: but
+  // for glyphs dropping in, whose shadows are kept, their glow and face shadows are made apart and shrunk.
+  const moving = glyphs.filter((shown) => !settled || !(shown.lift === 0 && shown.body === 1));
   const bodyShadows = (scratch: ShadowScratch, width: number, blur: number, colour: string, apart: readonly ShownGlyph[]): ApartShadows => {
     const bodyPieces = apart.map(({ glyph, gx, lift }) => ({ box: grownBox(glyphBox(glyph, gx, y0, unit, lift), 0.71 * width), reach: blur }));
     return makeApartShadows(
@@ -321,42 +398,28 @@ export function drawLettering(
   surface.lineJoin = 'miter';
   surface.shadowColor = shell;
   const glow = bodyShadows(glowScratch, 0.92 * unit, 26 * a, glowColour, dropping ? [] : moving);
-  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', moving);
+  const face = bodyShadows(faceScratch, 0.6 * unit, 7 * a, '#f6f7fb', dropping ? [] : moving);
   surface.restore();
-  /** A dropping glyph's glow: its shadow from a kept picture (else cast here) under its stroke. */
-  const addGlow = (shown: ShownGlyph): void => {
-    const width = 0.92 * unit;
-    const kept = layPassShadow(arrivalPictures, 'glow', shown, () => glowColour, width, 26 * a, { alpha: shown.body });
-    pass(surface, shown, y0, shown.body, glowColour, width, kept ? 0 : 26 * a);
-  };
-
-  /** An arrived glyph's picture: its glow and face shadows made shrunk, as a dropping glyph's are. */
-  const paintBody = (target: Surface, shown: ShownGlyph, gy: number): void => {
-    drawBody(target, shown, gy, () => {
-      const passes = [
-        { cache: arrivalPictures, key: 'glow', colour: glowColour, width: 0.92 * unit, blur: 26 * a },
-        { cache: facePictures, key: 'face', colour: '#f6f7fb', width: 0.6 * unit, blur: 7 * a },
-      ];
-      for (const { cache, key, colour, width, blur } of passes) {
-        const kept = layPassShadow(cache, key, shown, () => colour, width, blur, {}, target, gy);
-        pass(target, shown, gy, 1, colour, width, kept ? 0 : blur);
-      }
-    });
+  /** A pass over a dropping glyph: its shadow from a kept picture (else cast here) under its stroke. */
+  const addKept = (shown: ShownGlyph, key: string, colour: string, width: number, blur: number): void => {
+    const kept = layPassShadow(arrivalPictures, key, shown, () => colour, width, blur, { alpha: shown.body });
+    pass(surface, shown, y0, shown.body, colour, width, kept ? 0 : blur);
   };
 
   glyphs.forEach((shown) => {
     surface.save();
-    const box = glyphBox(shown.glyph, 0, 0, unit, 0);
-    const extent = { left: bodyReach - box.minX, top: bodyReach - box.minY, right: box.maxX + bodyReach, bottom: box.maxY + bodyReach };
-    const key = `${shown.glyph.character}|${unit}|${shell}|${a}`;
     const place = moving.indexOf(shown);
     if (place >= 0) {
       drawBody(surface, shown, y0, () => {
-        if (dropping) addGlow(shown);
-        else glow.add(place);
-        face.add(place);
+        if (dropping) {
+          addKept(shown, 'glow', glowColour, 0.92 * unit, 26 * a);
+          addKept(shown, 'face', '#f6f7fb', 0.6 * unit, 7 * a);
+        } else {
+          glow.add(place);
+          face.add(place);
+        }
       });
-    } else if (!glyphPictures.draw(surface, key, shown.gx, y0, extent, (target, gx, gy) => paintBody(target, { ...shown, gx }, gy))) {
+    } else if (!layBody(shown)) {
       drawBody(surface, shown, y0);
     }
     surface.restore();
@@ -371,6 +434,7 @@ export function drawLettering(
   glow.close();
   face.close();
   light.close();
+  return false;
 }
 
 /** A centred line of system text at dy overlay units from the centre; a blaze makes it bolder, larger and brighter. */
