@@ -270,6 +270,49 @@ for (const kind of [WebGLRenderingContext, WebGL2RenderingContext]) {
   };
 }`;
 
+/** Every program linked and every draw, by context, with the state the run was in at the call. */
+const logGlCalls = `
+window.glCalls = [];
+const numbers = new WeakMap();
+let contexts = 0;
+for (const kind of [WebGLRenderingContext, WebGL2RenderingContext]) {
+  for (const name of ['linkProgram', 'drawArrays']) {
+    const original = kind.prototype[name];
+    kind.prototype[name] = function (...args) {
+      if (!numbers.has(this)) numbers.set(this, ++contexts);
+      window.glCalls.push({ call: name, context: numbers.get(this), state: window.nelvoDebug?.state() ?? 'none' });
+      return original.apply(this, args);
+    };
+  }
+}`;
+
+interface GlCall {
+  readonly call: 'linkProgram' | 'drawArrays';
+  readonly context: number;
+  readonly state: string;
+}
+
+describe('the passes a run can need are ready before they show', () => {
+  it('the collapse program is linked and has drawn once while the run plays, so game over compiles nothing', async () => {
+    const run = await startRun('pattern=first_switch', `${fullHall}\n${logGlCalls}`);
+    await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
+    for (let step = 0; step < 400 && (await run.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; step++) {
+      await frames(run.page, 1);
+    }
+    await frames(run.page, 5);
+    const calls = await run.page.evaluate(() => (window as unknown as { glCalls: GlCall[] }).glCalls);
+    const over = calls.filter((call) => call.state === 'GAME_OVER');
+    const drawnOver = new Set(over.filter((call) => call.call === 'drawArrays').map((call) => call.context));
+    // The collapse did draw on the GPU at game over...
+    expect(drawnOver.size).toBeGreaterThan(0);
+    // ...with nothing linked then, and only on contexts that had already drawn during play.
+    expect(over.filter((call) => call.call === 'linkProgram')).toEqual([]);
+    const drawnInPlay = new Set(calls.filter((call) => call.call === 'drawArrays' && call.state === 'PLAYING').map((call) => call.context));
+    for (const context of drawnOver) expect(drawnInPlay).toContain(context);
+    await close(run);
+  });
+});
+
 describe('the frame passes upload small copies', () => {
   it.each([
     ['interference', 'skyAt=saucer&fog=0'],
@@ -346,6 +389,17 @@ describe('a GPU route that proves slow gives way to its fallback for good', () =
     const [drawn2d, afterTrial] = await Promise.all([pictureAfter(flat, 30), pictureAfter(slow, 30)]);
     expect(await report(slow.page)).toMatchObject({ applied: false, path: '2d' });
     expect(meanDifference(drawn2d, afterTrial)).toBeLessThan(0.05);
+    await close(flat, slow);
+  });
+
+  it('the aurora and halo draw on the GPU for their trial, then the frame is the one without the pass', async () => {
+    const query = 'skyAt=aurora&fog=0&crt=0';
+    const flat = await startRun(`${query}&nogl=1`);
+    const slow = await startRun(`${query}&gpu=strict`);
+    const [early2d, earlyGl] = await Promise.all([pictureAfter(flat, 3), pictureAfter(slow, 3)]);
+    expect(meanDifference(early2d, earlyGl)).toBeGreaterThan(0.5);
+    const [later2d, later] = await Promise.all([pictureAfter(flat, 30), pictureAfter(slow, 30)]);
+    expect(meanDifference(later2d, later)).toBeLessThan(0.05);
     await close(flat, slow);
   });
 

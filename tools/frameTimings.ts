@@ -115,10 +115,12 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
   await page.evaluate(() => {
     const hook = window.nelvoDebug;
     if (!hook) return;
-    const store = window as unknown as { moments: Record<string, number[]> };
+    const store = window as unknown as { moments: Record<string, number[]>; showings: Record<string, number[][]> };
     store.moments = {};
+    store.showings = {};
     const times = hook.recordTimes('render');
     let filed = 0;
+    let last: string | undefined;
     const file = (): void => {
       const snapshot = hook.snapshot();
       const moment =
@@ -134,6 +136,10 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
       for (; filed < times.length; filed++) {
         const time = times[filed];
         if (moment !== undefined && time !== undefined) (store.moments[moment] ??= []).push(time);
+        // Each showing's frames in order, to tell where a pass drawn for the first time pays its start-up.
+        if (moment !== undefined && moment !== last) (store.showings[moment] ??= []).push([]);
+        if (moment !== undefined && time !== undefined) store.showings[moment]?.at(-1)?.push(time);
+        last = moment;
       }
       requestAnimationFrame(file);
     };
@@ -162,11 +168,14 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
     }
     await page.waitForTimeout(2000);
   }
-  const moments = await page.evaluate(() => (window as unknown as { moments: Record<string, number[]> }).moments);
+  const { moments, showings } = await page.evaluate(() => {
+    const store = window as unknown as { moments: Record<string, number[]>; showings: Record<string, number[][]> };
+    return { moments: store.moments, showings: store.showings };
+  });
   const size = await canvasSize(page);
   for (const moment of Object.keys(momentCounts)) {
     const times = moments[moment] ?? [];
-    process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}\n`);
+    process.stdout.write(`${screen.label} ${moment} (canvas ${size}, perf=sync): ${describe('render', times)}; ${slowest(showings[moment] ?? [])}\n`);
   }
   await page.close();
 }
@@ -202,6 +211,17 @@ async function timeHeldPowers(target: Browser, screen: Screen): Promise<void> {
   const times = await page.evaluate(() => (window as unknown as { held: number[] }).held);
   process.stdout.write(`${screen.label} three powers held (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
   await page.close();
+}
+
+/** The slowest frame of each showing of a moment, and which frame of the showing it was. */
+function slowest(showings: readonly (readonly number[])[]): string {
+  const each = showings
+    .filter((times) => times.length > 0)
+    .map((times) => {
+      const worst = Math.max(...times);
+      return `${worst.toFixed(1)} ms at frame ${times.indexOf(worst) + 1}`;
+    });
+  return `slowest of each showing ${each.join(', ')}`;
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */

@@ -1,16 +1,23 @@
 import {
-  buildProgram,
+  allowParallelCompile,
+  clearErrors,
   clearGl,
   createGlSurface,
   createTexture,
   drawTriangle,
+  finishProgram,
   glUsable,
+  primeDraw,
+  programReady,
   releaseGlSurface,
   rendererName,
+  placeholderTexture,
   setUniforms,
   sizeGlSurface,
+  startProgram,
   uploadPicture,
   useProgram,
+  type GlMaking,
   type GlProgram,
   type GlSurface,
   type GlSurfaceOptions,
@@ -56,20 +63,33 @@ export class PicturePass<U extends string> {
     this.renderer = rendererName(surface.gl);
   }
 
-  /** None without WebGL, when the program fails or lacks an input, or when its picture texture cannot be made. */
-  static create<U extends string>(
+  /**
+   * Starts making the pass; its compiling runs on while frames go on where the host allows. The
+   * making finishes to none without WebGL, when the program fails or lacks an input, or when its
+   * picture texture cannot be made.
+   */
+  static begin<U extends string>(
     options: GlSurfaceOptions,
     body: string,
     kinds: Readonly<Record<U, UniformKind>>,
     withPicture: boolean,
-  ): PicturePass<U> | undefined {
+  ): GlMaking<PicturePass<U>> | undefined {
     const surface = createGlSurface(options);
     if (surface === undefined) return undefined;
+    const { gl } = surface;
+    const parallel = allowParallelCompile(gl);
     const source = `precision highp float;\n${uniformDeclarations(kinds)}\n${body}`;
-    const program = buildProgram(surface.gl, source, Object.keys(kinds) as U[]);
-    const texture = withPicture ? createTexture(surface.gl) : undefined;
-    if (program === undefined || (withPicture && texture === undefined)) return undefined;
-    return new PicturePass(surface, program, kinds, texture);
+    const started = startProgram(gl, source, Object.keys(kinds) as U[]);
+    if (started === undefined) return undefined;
+    return {
+      ready: () => programReady(gl, started, parallel),
+      finish: () => {
+        const program = finishProgram(gl, started);
+        const texture = withPicture ? createTexture(gl) : undefined;
+        if (program === undefined || (withPicture && texture === undefined)) return undefined;
+        return new PicturePass(surface, program, kinds, texture);
+      },
+    };
   }
 
   get usable(): boolean {
@@ -87,6 +107,17 @@ export class PicturePass<U extends string> {
 
   get gl(): WebGLRenderingContext {
     return this.surface.gl;
+  }
+
+  /** Draws once over a one-pixel picture, ahead of the pass's first real frame (see `primeDraw`). */
+  prime(): void {
+    if (!this.usable) return;
+    const { gl } = this.surface;
+    if (this.texture !== undefined) placeholderTexture(gl, this.texture, 0);
+    primeDraw(gl, this.program);
+    gl.flush();
+    // A refused priming costs nothing: the real frame reports its own errors.
+    clearErrors(gl);
   }
 
   /** Draws at width × height; false when the upload fails or the context is gone. */

@@ -60,6 +60,26 @@ export function rendererName(gl: WebGLRenderingContext): string {
   return 'unknown';
 }
 
+/** Something the GPU makes in two steps: asked for now, checked and finished once `ready` says so. */
+export interface GlMaking<T> {
+  /** True once finishing would not wait for the compiler. */
+  ready(): boolean;
+  /** Checks and completes the making; none when anything failed. */
+  finish(): T | undefined;
+}
+
+/** The same making, handing out `wrap` of what it made. */
+export function makingOf<T, W>(making: GlMaking<T> | undefined, wrap: (made: T) => W): GlMaking<W> | undefined {
+  if (making === undefined) return undefined;
+  return {
+    ready: () => making.ready(),
+    finish: () => {
+      const made = making.finish();
+      return made === undefined ? undefined : wrap(made);
+    },
+  };
+}
+
 export interface GlProgram<U extends string> {
   readonly program: WebGLProgram;
   readonly uniforms: Readonly<Record<U, WebGLUniformLocation>>;
@@ -75,38 +95,66 @@ attribute vec2 aPosition;
 void main() { gl_Position = vec4(aPosition, 0.0, 1.0); }
 `;
 
-function compile(gl: WebGLRenderingContext, kind: number, source: string): WebGLShader | undefined {
+function compileStarted(gl: WebGLRenderingContext, kind: number, source: string): WebGLShader | undefined {
   const shader = gl.createShader(kind);
   if (shader === null) return undefined;
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
-  if (gl.getShaderParameter(shader, gl.COMPILE_STATUS) !== true) {
-    gl.deleteShader(shader);
-    return undefined;
-  }
   return shader;
 }
 
+/** A program whose compiling and linking have been asked for but not yet checked. */
+export interface StartedProgram<U extends string> {
+  readonly program: WebGLProgram;
+  readonly shaders: readonly WebGLShader[];
+  readonly uniformNames: readonly U[];
+}
+
 /**
- * Compiles and links a program over the full-screen triangle; none when a shader fails, the link
- * fails, the triangle's buffer cannot be made, or any named uniform or `aPosition` is missing.
+ * Asks for a program's compiling and linking without waiting on either: checking a status is
+ * what blocks, so a pass made ahead of need checks only once `programReady` says it may.
  */
-export function buildProgram<U extends string>(
+export function startProgram<U extends string>(
   gl: WebGLRenderingContext,
   fragmentSource: string,
   uniformNames: readonly U[],
   vertexSource = fullTriangleVertex,
-): GlProgram<U> | undefined {
-  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource);
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
+): StartedProgram<U> | undefined {
+  const vertex = compileStarted(gl, gl.VERTEX_SHADER, vertexSource);
+  const fragment = compileStarted(gl, gl.FRAGMENT_SHADER, fragmentSource);
   const program = gl.createProgram();
   if (vertex === undefined || fragment === undefined || program === null) return undefined;
   gl.attachShader(program, vertex);
   gl.attachShader(program, fragment);
   gl.linkProgram(program);
-  gl.deleteShader(vertex);
-  gl.deleteShader(fragment);
-  if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) return undefined;
+  return { program, shaders: [vertex, fragment], uniformNames };
+}
+
+/** KHR_parallel_shader_compile's query, from its registry entry. */
+const completionStatus = 0x91b1;
+
+/**
+ * Turns on compiling off the calling thread where the host offers it; true when it does, so a
+ * program's status can be polled without blocking.
+ */
+export function allowParallelCompile(gl: WebGLRenderingContext): boolean {
+  return gl.getExtension('KHR_parallel_shader_compile') !== null;
+}
+
+/** Whether checking the program's link status would return without waiting for the compiler. */
+export function programReady(gl: WebGLRenderingContext, started: StartedProgram<string>, parallel: boolean): boolean {
+  return !parallel || gl.isContextLost() || gl.getProgramParameter(started.program, completionStatus) === true;
+}
+
+/**
+ * Checks a started program and gathers its inputs; none when a shader or the link failed, the
+ * triangle's buffer cannot be made, or any named uniform or `aPosition` is missing.
+ */
+export function finishProgram<U extends string>(gl: WebGLRenderingContext, started: StartedProgram<U>): GlProgram<U> | undefined {
+  const { program, shaders, uniformNames } = started;
+  const compiled = shaders.every((shader) => gl.getShaderParameter(shader, gl.COMPILE_STATUS) === true);
+  for (const shader of shaders) gl.deleteShader(shader);
+  if (!compiled || gl.getProgramParameter(program, gl.LINK_STATUS) !== true) return undefined;
   const uniforms = {} as Record<U, WebGLUniformLocation>;
   for (const name of uniformNames) {
     const location = gl.getUniformLocation(program, name);
@@ -119,6 +167,17 @@ export function buildProgram<U extends string>(
   gl.bindBuffer(gl.ARRAY_BUFFER, triangle);
   gl.bufferData(gl.ARRAY_BUFFER, fullTriangle, gl.STATIC_DRAW);
   return { program, uniforms, position, triangle };
+}
+
+/** Compiles and links a program over the full-screen triangle at once (see `finishProgram`). */
+export function buildProgram<U extends string>(
+  gl: WebGLRenderingContext,
+  fragmentSource: string,
+  uniformNames: readonly U[],
+  vertexSource = fullTriangleVertex,
+): GlProgram<U> | undefined {
+  const started = startProgram(gl, fragmentSource, uniformNames, vertexSource);
+  return started === undefined ? undefined : finishProgram(gl, started);
 }
 
 /** Sizes the GPU surface's picture and viewport to width × height. */
@@ -138,6 +197,11 @@ export function useProgram<U extends string>(gl: WebGLRenderingContext, program:
 
 export function drawTriangle(gl: WebGLRenderingContext): void {
   gl.drawArrays(gl.TRIANGLES, 0, 3);
+}
+
+/** Empties the GPU's error queue (a lost context keeps answering, so the reading is bounded). */
+export function clearErrors(gl: WebGLRenderingContext): void {
+  for (let left = 8; left > 0 && gl.getError() !== gl.NO_ERROR; left--);
 }
 
 /** A texture that filters linearly and clamps at its edges; none when the GPU will not make one. */
@@ -161,7 +225,7 @@ export function uploadPicture(
 ): boolean {
   if (gl.isContextLost()) return false;
   // Errors left over from earlier calls must not be blamed on this upload.
-  for (let left = 8; left > 0 && gl.getError() !== gl.NO_ERROR; left--);
+  clearErrors(gl);
   gl.activeTexture(gl.TEXTURE0 + unit);
   gl.bindTexture(gl.TEXTURE_2D, texture);
   gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
@@ -225,6 +289,25 @@ export function setUniforms<U extends string>(
         break;
     }
   }
+}
+
+/**
+ * One draw of `program` on the pass's still one-pixel surface, so the driver builds the program's
+ * pipeline (a software GPU translates it on its first draw) in a quiet frame and the first frame
+ * that shows the pass pays only its own drawing. The surface keeps its one pixel: sizing it to the
+ * frame ahead would hold full-size memory for effects that may never show, and measured no faster.
+ */
+export function primeDraw(gl: WebGLRenderingContext, program: GlProgram<string>): void {
+  clearGl(gl);
+  useProgram(gl, program);
+  drawTriangle(gl);
+}
+
+/** Gives `texture` one clear pixel in the real pictures' format, so a priming draw samples what frames will. */
+export function placeholderTexture(gl: WebGLRenderingContext, texture: WebGLTexture, unit: number): void {
+  gl.activeTexture(gl.TEXTURE0 + unit);
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
 }
 
 /** Clears the GPU surface to transparent. */

@@ -39,6 +39,7 @@ import { FrameTimer } from '../diagnostics/frameTimer';
 import { skyMoments } from '../sky/skySchedule';
 import type { SkyLightPass } from '../sky/skyLightPass';
 import { SpaceBackground } from '../sky/spaceBackground';
+import { GpuRouteGuard } from './gpuRouteGuard';
 import { LazyPass } from './lazyPass';
 import type { ScratchSurface } from './offscreenScratch';
 
@@ -292,7 +293,8 @@ describe('every sky layer', () => {
 
   it.each(cases)('on %i×%i at %s s, drawn %s, stays balanced and finite', (width, height, time, _route, make) => {
     const switches = { aurora: true, halo: true, comets: true, eyes: true, saucer: true };
-    const sky = new SpaceBackground(switches, new LazyPass<SkyLightPass>(() => undefined, false), new FrameTimer(false, () => 0), make);
+    const skyLight = { pass: new LazyPass<SkyLightPass>(() => undefined, false), route: new GpuRouteGuard(() => 0) };
+    const sky = new SpaceBackground(switches, skyLight, new FrameTimer(false, () => 0), make);
     const layout = arenaLayout(width, height, runConfig, allLanes);
     const restore = { index: 0, lane: 'outer' as const, angle: 1, travel: 0.8, bloom: 0.6, settled: 0.3 };
     const scene = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LazyPass } from './lazyPass';
+import { LazyPass, warmNext, type GpuPass } from './lazyPass';
 
 function counting(result: () => { usable: boolean } | undefined): { make: () => { usable: boolean } | undefined; calls: () => number } {
   let calls = 0;
@@ -36,8 +36,9 @@ describe('LazyPass', () => {
     const pass = { usable: true };
     const maker = counting(() => pass);
     const lazy = new LazyPass(maker.make, true);
-    expect(lazy.warm()).toBe(true);
-    expect(lazy.warm()).toBe(false);
+    expect(lazy.warm()).toBe('worked');
+    expect(lazy.warm()).toBe('worked');
+    expect(lazy.warm()).toBe('done');
     expect(lazy.get()).toBe(pass);
     expect(maker.calls()).toBe(1);
   });
@@ -46,7 +47,7 @@ describe('LazyPass', () => {
     const maker = counting(() => ({ usable: true }));
     const lazy = new LazyPass(maker.make, false);
     expect(lazy.available).toBe(false);
-    expect(lazy.warm()).toBe(false);
+    expect(lazy.warm()).toBe('done');
     expect(lazy.get()).toBeUndefined();
     expect(maker.calls()).toBe(0);
   });
@@ -79,5 +80,72 @@ describe('LazyPass', () => {
     expect(lazy.available).toBe(false);
     expect(releases).toBe(madeFirst ? 1 : 0);
     expect(maker.calls()).toBe(madeFirst ? 1 : 0);
+  });
+});
+
+/**
+ * A pass made in steps whose compiler finishes after `compileFrames` polls, writing every step it
+ * is put through to `log` as "name: step".
+ */
+function steppedPass(name: string, log: string[], compileFrames: number, allowed = true, fails = false): LazyPass<GpuPass> {
+  let polls = 0;
+  const pass: GpuPass = { usable: true, prime: () => log.push(`${name}: prime`) };
+  return LazyPass.inSteps(
+    () => {
+      log.push(`${name}: begin`);
+      return {
+        ready: () => ++polls > compileFrames,
+        finish: () => {
+          log.push(`${name}: finish`);
+          return fails ? undefined : pass;
+        },
+      };
+    },
+    allowed,
+  );
+}
+
+describe('making passes ahead of need', () => {
+  it('takes one step a frame, lets the next pass start while a compiler runs, and primes each once', () => {
+    const log: string[] = [];
+    const passes = [steppedPass('collapse', log, 2), steppedPass('off', log, 0, false), steppedPass('fog', log, 0)];
+    const frames: string[][] = [];
+    for (let frame = 0; frame < 8; frame++) {
+      log.length = 0;
+      warmNext(passes);
+      frames.push([...log]);
+    }
+    expect(frames).toEqual([
+      ['collapse: begin'],
+      ['fog: begin'],
+      ['fog: finish'],
+      ['collapse: finish'],
+      ['collapse: prime'],
+      ['fog: prime'],
+      [],
+      [],
+    ]);
+  });
+
+  it('waits for the compiler when the pass is needed before it is done, and never primes a pass in use', () => {
+    const log: string[] = [];
+    const lazy = steppedPass('fog', log, 5);
+    expect(lazy.warm()).toBe('worked');
+    expect(lazy.warm()).toBe('waiting');
+    expect(lazy.available).toBe(true);
+    expect(lazy.get()).toBeDefined();
+    expect(lazy.warm()).toBe('done');
+    expect(log).toEqual(['fog: begin', 'fog: finish']);
+  });
+
+  it('gives up for good when the finished program fails', () => {
+    const log: string[] = [];
+    const lazy = steppedPass('crt', log, 0, true, true);
+    expect(warmNext([lazy])).toBe(true);
+    expect(warmNext([lazy])).toBe(true);
+    expect(warmNext([lazy])).toBe(false);
+    expect(lazy.get()).toBeUndefined();
+    expect(lazy.available).toBe(false);
+    expect(log).toEqual(['crt: begin', 'crt: finish']);
   });
 });

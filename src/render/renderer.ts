@@ -30,7 +30,7 @@ import type { SkyStar } from '../sky/starField';
 import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/spaceBackground';
 import type { CollapseShock } from './collapse';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
-import { LazyPass } from './lazyPass';
+import { LazyPass, warmNext } from './lazyPass';
 import { GpuRouteGuard } from './gpuRouteGuard';
 import { RingLines, type RingRoute } from './ringRoute';
 import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHost } from './postPasses';
@@ -71,7 +71,7 @@ export class Renderer implements PassHost {
   readonly crtGL: LazyPass<CrtPass>;
   readonly collapseGL: LazyPass<ShockwavePass>;
   /** What the frame passes cost on the GPU; a route that proves slow gives way to its fallback for good. */
-  readonly routes: { readonly fog: GpuRouteGuard; readonly crt: GpuRouteGuard; readonly collapse: GpuRouteGuard };
+  readonly routes: { readonly fog: GpuRouteGuard; readonly crt: GpuRouteGuard; readonly collapse: GpuRouteGuard; readonly sky: GpuRouteGuard };
   /** Whether this frame's collapse came from the GPU. */
   private collapseOnGpu = false;
   private readonly arenaSignal = new SignalCapture();
@@ -96,13 +96,13 @@ export class Renderer implements PassHost {
     this.gyroGL = new LazyPass(() => GlowLinePass.create(), gpu);
     this.rings = new RingLines(this.gyroGL, now, options.gpuRoutes);
     this.ringLines = this.rings.draw;
-    this.skyGL = new LazyPass(() => SkyLightPass.create(), gpu && (options.aurora || options.halo));
-    this.fogGL = new LazyPass(() => FogPass.create(), gpu && options.fog, timedBy(this.frameTimer));
-    this.crtGL = new LazyPass(() => CrtPass.create(), gpu && this.televisionAllowed, timedBy(this.frameTimer));
-    this.collapseGL = new LazyPass(() => ShockwavePass.create(), gpu);
+    this.skyGL = LazyPass.inSteps(() => SkyLightPass.begin(), gpu && (options.aurora || options.halo));
+    this.fogGL = LazyPass.inSteps(() => FogPass.begin(), gpu && options.fog, timedBy(this.frameTimer));
+    this.crtGL = LazyPass.inSteps(() => CrtPass.begin(), gpu && this.televisionAllowed, timedBy(this.frameTimer));
+    this.collapseGL = LazyPass.inSteps(() => ShockwavePass.begin(), gpu);
     const guard = (): GpuRouteGuard => new GpuRouteGuard(now, options.gpuRoutes);
-    this.routes = { fog: guard(), crt: guard(), collapse: guard() };
-    this.space = new SpaceBackground(options, this.skyGL, this.frameTimer);
+    this.routes = { fog: guard(), crt: guard(), collapse: guard(), sky: guard() };
+    this.space = new SpaceBackground(options, { pass: this.skyGL, route: this.routes.sky }, this.frameTimer);
   }
 
   /** Draws one frame onto a surface of `width` × `height` backing pixels. */
@@ -162,9 +162,12 @@ export class Renderer implements PassHost {
     }
   }
 
-  /** While a run plays, makes one more of the passes it may need per frame, before it needs them. */
+  /**
+   * While a run plays, takes one more step per frame of making the passes it may need before it
+   * needs them: the collapse first, as a death can come at any moment, the scheduled skies after.
+   */
   private warmUpPass(): void {
-    for (const pass of [this.skyGL, this.fogGL, this.crtGL, this.collapseGL]) if (pass.warm()) return;
+    warmNext([this.collapseGL, this.crtGL, this.fogGL, this.skyGL]);
   }
 
   /** Interference needs both its own switch and the saucer's. */

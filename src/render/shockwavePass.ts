@@ -1,5 +1,5 @@
 import { PicturePass } from '../platform/picturePass';
-import type { UniformKind } from '../platform/webgl';
+import { makingOf, type GlMaking, type UniformKind } from '../platform/webgl';
 import type { CollapseShock } from './collapse';
 
 const kinds = {
@@ -50,9 +50,14 @@ export function shockHasWork(shock: CollapseShock): boolean {
 export class ShockwavePass {
   private constructor(private readonly pass: PicturePass<ShockUniform>) {}
 
-  static create(): ShockwavePass | undefined {
-    const pass = PicturePass.create({ alpha: false, premultipliedAlpha: false, antialias: false }, fragment, kinds, true);
-    return pass === undefined ? undefined : new ShockwavePass(pass);
+  /** Starts making the pass ahead of need (see `PicturePass.begin`). */
+  static begin(): GlMaking<ShockwavePass> | undefined {
+    return makingOf(PicturePass.begin({ alpha: false, premultipliedAlpha: false, antialias: false }, fragment, kinds, true), (pass) => new ShockwavePass(pass));
+  }
+
+  /** Readies the pass for its first frame without drawing one. */
+  prime(): void {
+    this.pass.prime();
   }
 
   get usable(): boolean {

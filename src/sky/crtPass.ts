@@ -1,7 +1,7 @@
 import type { FrameTimer } from '../diagnostics/frameTimer';
 import { PicturePass } from '../platform/picturePass';
 import { uploadProbe } from '../platform/uploadProbe';
-import type { UniformKind } from '../platform/webgl';
+import { makingOf, type GlMaking, type UniformKind } from '../platform/webgl';
 import type { CrtInputs } from './crtInputs';
 import { tubeHashGlsl } from './shaderNoise';
 
@@ -76,9 +76,14 @@ export class CrtPass {
 
   private constructor(private readonly pass: PicturePass<CrtUniform>) {}
 
-  static create(): CrtPass | undefined {
-    const pass = PicturePass.create({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, true);
-    return pass === undefined ? undefined : new CrtPass(pass);
+  /** Starts making the pass ahead of need (see `PicturePass.begin`). */
+  static begin(): GlMaking<CrtPass> | undefined {
+    return makingOf(PicturePass.begin({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, true), (pass) => new CrtPass(pass));
+  }
+
+  /** Readies the pass for its first frame without drawing one. */
+  prime(): void {
+    this.pass.prime();
   }
 
   get renderer(): string {

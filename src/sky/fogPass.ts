@@ -2,18 +2,25 @@ import type { FrameTimer } from '../diagnostics/frameTimer';
 import { uniformDeclarations } from '../platform/picturePass';
 import { uploadProbe } from '../platform/uploadProbe';
 import {
-  buildProgram,
+  allowParallelCompile,
+  clearErrors,
   clearGl,
   createGlSurface,
   createTexture,
   drawTriangle,
+  finishProgram,
   glUsable,
+  placeholderTexture,
+  primeDraw,
+  programReady,
   releaseGlSurface,
   rendererName,
   setUniforms,
   sizeGlSurface,
+  startProgram,
   uploadPicture,
   useProgram,
+  type GlMaking,
   type GlProgram,
   type GlSurface,
   type UniformKind,
@@ -103,19 +110,41 @@ export class FogPass {
     this.renderer = rendererName(surface.gl);
   }
 
-  static create(): FogPass | undefined {
+  /** Starts compiling both programs; they finish while frames go on where the host allows. */
+  static begin(): GlMaking<FogPass> | undefined {
     const surface = createGlSurface({ alpha: true, premultipliedAlpha: true, antialias: false });
     if (surface === undefined) return undefined;
     const { gl } = surface;
-    const field = buildProgram(gl, fieldFragment, Object.keys(fieldKinds) as FieldUniform[]);
-    const main = buildProgram(gl, mainFragment, Object.keys(mainKinds) as MainUniform[]);
-    const frameTexture = createTexture(gl);
-    const fieldTexture = createTexture(gl);
-    const target = gl.createFramebuffer();
-    if (field === undefined || main === undefined || frameTexture === undefined || fieldTexture === undefined || target === null) {
-      return undefined;
-    }
-    return new FogPass(surface, field, main, frameTexture, fieldTexture, target);
+    const parallel = allowParallelCompile(gl);
+    const field = startProgram(gl, fieldFragment, Object.keys(fieldKinds) as FieldUniform[]);
+    const main = startProgram(gl, mainFragment, Object.keys(mainKinds) as MainUniform[]);
+    if (field === undefined || main === undefined) return undefined;
+    return {
+      ready: () => programReady(gl, field, parallel) && programReady(gl, main, parallel),
+      finish: () => {
+        const fieldProgram = finishProgram(gl, field);
+        const mainProgram = finishProgram(gl, main);
+        const frameTexture = createTexture(gl);
+        const fieldTexture = createTexture(gl);
+        const target = gl.createFramebuffer();
+        if (fieldProgram === undefined || mainProgram === undefined || frameTexture === undefined || fieldTexture === undefined || target === null) {
+          return undefined;
+        }
+        return new FogPass(surface, fieldProgram, mainProgram, frameTexture, fieldTexture, target);
+      },
+    };
+  }
+
+  /** Draws both programs once over one-pixel pictures, ahead of the first fog (see `primeDraw`). */
+  prime(): void {
+    if (!this.usable) return;
+    const { gl } = this.surface;
+    placeholderTexture(gl, this.fieldTexture, 1);
+    placeholderTexture(gl, this.frameTexture, 0);
+    primeDraw(gl, this.field);
+    primeDraw(gl, this.main);
+    gl.flush();
+    clearErrors(gl);
   }
 
   get usable(): boolean {

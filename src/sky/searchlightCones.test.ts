@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingSurface, type PathCommand, type RecordingGradient } from '../render/testing/recordingSurface';
-import { beamLooks, drawCones, visibleEnd } from './searchlightCones';
+import { beamLooks, drawCones, faintestLevels, visibleEnd } from './searchlightCones';
 
 /** The closed polygons of a recorded path, one per moveTo. */
 function polygons(path: readonly PathCommand[]): [number, number][][] {
@@ -50,7 +50,7 @@ describe('searchlight cones', () => {
     ['hunt', 0.085, 0.05],
     ['haul', 0.045, 0.5],
     ['haul', 0.045, 1.1],
-  ] as const)('a %s beam (spread %d) at opacity %d adds the alphas of the cones over a point, less only what adds under a level', (kind, spread, opacity) => {
+  ] as const)('a %s beam (spread %d) at opacity %d adds the alphas of the cones over a point, less only what adds under the faintest levels', (kind, spread, opacity) => {
     const surface = new RecordingSurface(800, 800);
     drawCones(surface, kind, reach, spread, base, opacity);
     // Along the beam and across it, through every band, off-centre so no point sits on an edge.
@@ -62,11 +62,11 @@ describe('searchlight cones', () => {
           .reduce((sum, [, alpha]) => sum + opacity * alpha, 0);
         const added = addedAt(surface, along, across);
         expect(added).toBeLessThanOrEqual(full + 1e-9);
-        // Light is at most 255 a channel: what is left out never reaches one level.
-        expect((full - added) * gradientAlpha(kind, along, reach) * 255).toBeLessThan(1);
-        // Where even the widest cone alone adds a level, nothing is left out.
+        // Light is at most 255 a channel: what is left out never reaches the faintest levels.
+        expect((full - added) * gradientAlpha(kind, along, reach) * 255).toBeLessThan(faintestLevels);
+        // Where even the widest cone alone adds that much, nothing is left out.
         const faintest = opacity * (beamLooks[kind].layers[0]?.[1] ?? 0) * gradientAlpha(kind, along, reach) * 255;
-        if (faintest >= 1) expect(added).toBeCloseTo(full, 9);
+        if (faintest >= faintestLevels) expect(added).toBeCloseTo(full, 9);
       }
     }
   });
@@ -100,7 +100,7 @@ describe('searchlight cones', () => {
 describe('visibleEnd', () => {
   it.each([
     ['a stretch that stays bright keeps its whole length', 0, 100, 0.7, 0.2, 0.3, 100],
-    ['a fading stretch stops where a level is left', 0, 100, 0.2, 0, 1 / 10.2, 80],
+    ['a fading stretch stops where the faintest levels are left', 0, 100, 0.2, 0, faintestLevels / 10.2, 80],
     ['a stretch too faint from the start is not filled', 10, 100, 0.01, 0, 0.1, 10],
     ['no opacity fills nothing', 0, 100, 0.7, 0, 0, 0],
   ])('%s', (_name, x0, x1, a0, a1, opacity, end) => {

@@ -20,8 +20,12 @@ export const beamLooks = {
 
 type BeamKind = keyof typeof beamLooks;
 
-/** Light that adds under one level of 255 to a pixel changes it by at most that level: not worth filling. */
-const faintestLevel = 1;
+/**
+ * Light that adds under this many levels of 255 to a pixel is left unfilled. The faint far tip of
+ * a hunting beam is most of its area: stopping at three levels rather than one takes about a
+ * third off the beams' cost on a software canvas, and a dark sky shows no step that small.
+ */
+export const faintestLevels = 3;
 
 function stopAlpha(colour: string): number {
   const alpha = Number(/,\s*([\d.]+)\s*\)$/.exec(colour)?.[1]);
@@ -30,10 +34,10 @@ function stopAlpha(colour: string): number {
 
 /**
  * Where along a stretch from x0 to x1, whose gradient's alpha runs from a0 to a1, light filled at
- * `opacity` falls under the faintest level for good (no channel is above 255): x1 when it never does.
+ * `opacity` falls under the faintest levels for good (no channel is above 255): x1 when it never does.
  */
 export function visibleEnd(x0: number, x1: number, a0: number, a1: number, opacity: number): number {
-  const least = faintestLevel / (255 * Math.max(0, opacity));
+  const least = faintestLevels / (255 * Math.max(0, opacity));
   if (a1 >= least) return x1;
   if (a0 <= least) return x0;
   return x0 + ((x1 - x0) * (a0 - least)) / (a0 - a1);
@@ -45,8 +49,8 @@ export function visibleEnd(x0: number, x1: number, a0: number, a1: number, opaci
  * stretch by stretch between its gradient's stops, each with a gradient of two stops, which a
  * software canvas shades at about twice the speed of one with three; each cone is one convex
  * fill, since on a software canvas a long edge costs more than the pixels inside it. Where the
- * gradient fades out, a cone stops once what it and the wider cones add together falls under a
- * level: the far tip of a faint beam is most of its area and none of its light.
+ * gradient fades out, a cone stops once what it and the wider cones add together falls under
+ * `faintestLevels`: the far tip of a faint beam is most of its area and next to none of its light.
  */
 export function drawCones(surface: Surface, kind: BeamKind, reach: number, spread: number, base: number, opacity: number): void {
   const look = beamLooks[kind];

@@ -1,5 +1,5 @@
 import { PicturePass } from '../platform/picturePass';
-import type { UniformKind } from '../platform/webgl';
+import { makingOf, type GlMaking, type UniformKind } from '../platform/webgl';
 import type { HaloRing } from './haloRings';
 import { fractalNoiseGlsl } from './shaderNoise';
 
@@ -90,9 +90,14 @@ export function ringTriples(rings: readonly HaloRing[]): number[] {
 export class SkyLightPass {
   private constructor(private readonly pass: PicturePass<SkyLightUniform>) {}
 
-  static create(): SkyLightPass | undefined {
-    const pass = PicturePass.create({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, false);
-    return pass === undefined ? undefined : new SkyLightPass(pass);
+  /** Starts making the pass ahead of need (see `PicturePass.begin`). */
+  static begin(): GlMaking<SkyLightPass> | undefined {
+    return makingOf(PicturePass.begin({ alpha: true, premultipliedAlpha: true, antialias: false }, fragment, kinds, false), (pass) => new SkyLightPass(pass));
+  }
+
+  /** Readies the pass for its first frame without drawing one. */
+  prime(): void {
+    this.pass.prime();
   }
 
   get usable(): boolean {
@@ -101,6 +106,10 @@ export class SkyLightPass {
 
   get picture(): CanvasImageSource {
     return this.pass.picture;
+  }
+
+  release(): void {
+    this.pass.release();
   }
 
   render(input: SkyLightInput): boolean {

@@ -1,4 +1,5 @@
 import type { FrameTimer } from '../diagnostics/frameTimer';
+import type { GpuRouteGuard } from '../render/gpuRouteGuard';
 import type { LazyPass } from '../render/lazyPass';
 import { palette } from '../render/palette';
 import { offscreenScratch, type ScratchMaker } from '../render/offscreenScratch';
@@ -46,6 +47,12 @@ export interface SkyScene {
   readonly restoreSource: { readonly x: number; readonly y: number } | undefined;
 }
 
+/** The aurora and halo's GPU pass with the judge of its cost: a route that proves dear leaves the flat halo. */
+export interface SkyLightRoute {
+  readonly pass: LazyPass<SkyLightPass>;
+  readonly route: GpuRouteGuard;
+}
+
 /** What the background decided for the rest of the frame: the saucer and the star in its beam. */
 export interface DrawnSky {
   readonly saucer: SaucerView | undefined;
@@ -62,7 +69,7 @@ export class SpaceBackground {
 
   constructor(
     private readonly switches: SkySwitches,
-    private readonly skyLight: LazyPass<SkyLightPass>,
+    private readonly skyLight: SkyLightRoute,
     private readonly timer: FrameTimer,
     make: ScratchMaker = offscreenScratch,
   ) {
@@ -111,19 +118,22 @@ export class SpaceBackground {
     const presence = this.switches.aurora ? auroraPresence(time) : 0;
     const rings = this.switches.halo ? haloRings(width, height, time) : [];
     if (!(presence > 0) && rings.length === 0) return;
-    const pass = this.skyLight.get();
+    const { route } = this.skyLight;
+    const pass = route.dropped ? undefined : this.skyLight.pass.get();
     this.timer.start('sky');
-    const painted =
-      pass?.render({ width, height, time, presence, seed: auroraSeed(time), centreX: scene.centreX, centreY: scene.centreY, rings }) ?? false;
-    this.timer.end('sky');
-    if (painted && pass !== undefined) {
+    const painted = route.timed(() => {
+      const input = { width, height, time, presence, seed: auroraSeed(time), centreX: scene.centreX, centreY: scene.centreY, rings };
+      if (pass === undefined || !pass.render(input)) return false;
       surface.save();
       surface.globalCompositeOperation = 'lighter';
       surface.globalAlpha = 0.6;
       surface.drawImage(pass.picture, 0, 0, width, height);
       surface.restore();
-      return;
-    }
+      return true;
+    });
+    this.timer.end('sky');
+    route.releaseIfDropped(this.skyLight.pass);
+    if (painted) return;
     drawHaloRingsFlat(surface, rings, scene.centreX, scene.centreY, this.halo, { width, height });
   }
 }
