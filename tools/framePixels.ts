@@ -26,6 +26,8 @@ interface Shot {
   readonly age?: number;
   /** Stays on the menu and shoots once its clock reaches this many seconds, whichever step the page starts on. */
   readonly menuTime?: number;
+  /** A key pressed on the menu before its clock is run on (a row's focus). */
+  readonly press?: string;
 }
 
 const shots: readonly Shot[] = [
@@ -48,6 +50,7 @@ const shots: readonly Shot[] = [
   { name: 'saucer-haul', query: 'seed=pixels&skyAt=saucer&nogl=1', frames: 300 },
   { name: 'menu-2', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 2 },
   { name: 'menu-7', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 7 },
+  { name: 'menu-focus', query: 'seed=pixels&nogl=1', frames: 0, menuTime: 3, press: 'ArrowDown' },
 ];
 const sizes = [
   { label: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, query: 'aspect=2' },
@@ -105,6 +108,7 @@ async function shoot(browser: Browser, base: string, size: (typeof sizes)[number
     await settle(page);
     await frames(page, 5);
     if (shot.menuTime !== undefined) {
+      if (shot.press !== undefined) await page.keyboard.press(shot.press);
       await page.evaluate((at) => {
         const debug = window.nelvoDebug;
         for (let i = 0; i < 6000 && debug !== undefined && debug.snapshot().menuTime < at; i++) debug.runFrames(1);

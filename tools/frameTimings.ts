@@ -100,8 +100,10 @@ async function timeRun(target: Browser, screen: Screen, perf: '1' | 'sync'): Pro
     return { render: [...store.renderTimes], sync: [...store.syncTimes] };
   });
   const frame = await page.evaluate(() => window.nelvoDebug?.frameTimings().find((entry) => entry.phase === 'frame'));
+  // The menu's rings may be drawn on the GPU or in 2D, which a menu figure depends on.
+  const route = onMenu ? `; rings ${await page.evaluate(() => window.nelvoDebug?.ringRoute())}` : '';
   process.stdout.write(
-    `${screen.label} ${onMenu ? 'menu' : 'playing'} (canvas ${await canvasSize(page)}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms\n`,
+    `${screen.label} ${onMenu ? 'menu' : 'playing'} (canvas ${await canvasSize(page)}, perf=${perf}): ${describe('render', render)}${sync.length > 0 ? `; ${describe('sync', sync)}` : ''}; frame interval median ${(frame?.median ?? 0).toFixed(1)} ms${route}\n`,
   );
   await page.close();
 }

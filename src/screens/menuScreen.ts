@@ -1,6 +1,9 @@
+import { DiscShadow } from '../render/discShadow';
 import type { FrameView } from '../render/frameView';
+import { PictureCache } from '../render/pictureCache';
 import { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
+import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawButtonRing, mutedColour } from './buttonRing';
 import { drawNotice } from './drawNotice';
@@ -13,7 +16,7 @@ import { stepParallax, type MenuMotion } from './menuMotion';
 import { menuRowLooks, rowMuted } from './menuRows';
 import { drawMenuOrb, menuStars, StarGlows, starShows } from './menuStars';
 import { drawMenuTitle, drawMenuVersion, titlePlacement } from './menuTitle';
-import { defaultMenuValues } from './menuValues';
+import { defaultMenuValues, type MenuRowId } from './menuValues';
 import { playTrianglePoints } from './overlayIcons';
 import { drawRowIcon } from './rowIcons';
 import { drawStudioSign, type PictureSource } from './studioSign';
@@ -35,10 +38,23 @@ export interface MenuParts {
 export interface MenuGlows {
   readonly shrunk: ShrunkGlow;
   readonly stars: StarGlows;
+  /** The halo under each focused row, one kept blur per row. */
+  readonly rowDiscs: Map<MenuRowId, DiscShadow>;
+  /** The glows of the focused rows' rings, kept per whole pixel of their pulsing radius. */
+  readonly rowRings: PictureCache;
 }
 
 export function newMenuGlows(): MenuGlows {
-  return { shrunk: new ShrunkGlow(), stars: new StarGlows() };
+  return { shrunk: new ShrunkGlow(), stars: new StarGlows(), rowDiscs: new Map(), rowRings: new PictureCache(8) };
+}
+
+function rowDisc(glows: MenuGlows, id: MenuRowId): DiscShadow {
+  let disc = glows.rowDiscs.get(id);
+  if (disc === undefined) {
+    disc = new DiscShadow();
+    glows.rowDiscs.set(id, disc);
+  }
+  return disc;
 }
 
 const flashSeconds = 0.45;
@@ -88,7 +104,7 @@ export function drawMenu(
   }
   drawMenuTitle(surface, parts.title, title, time, warmth, parts.glows.shrunk);
   if (view.menuBare !== true) {
-    drawMenuRows(surface, width, height, pixelScale, view, time, d);
+    drawMenuRows(surface, safe, pixelScale, view, time, d, parts.glows);
     const places = menuRowPlaces(width, height, undefined, pixelScale);
     const top = Math.min(...places.map((place) => place.y - 0.84 * place.unit));
     drawNotice(surface, view.notice, width, height, top - 0.055 * Math.min(width, height));
@@ -110,10 +126,13 @@ export function drawPlayMark(surface: Surface, layout: MenuLayout, time: number,
   drawGoldPlate(surface, corners, k, time, focus, Math.min(1, Math.max(0, 0.78 + (0.22 * depth) / 3)), glows === undefined ? undefined : { shrunk: glows });
 }
 
-/** The six round buttons; a flashed one swells and sends out a fading ring. */
-function drawMenuRows(surface: Surface, width: number, height: number, pixelScale: number, view: FrameView, time: number, d: number): void {
+/**
+ * The six round buttons, drawn in the safe area's frame; a flashed one swells and sends out a
+ * fading ring. A focused row's halo and ring glow are laid from kept blurs.
+ */
+function drawMenuRows(surface: Surface, safe: SafeArea, pixelScale: number, view: FrameView, time: number, d: number, glows: MenuGlows): void {
   const values = view.menu ?? defaultMenuValues;
-  for (const place of menuRowPlaces(width, height, values, pixelScale)) {
+  for (const place of menuRowPlaces(safe.width, safe.height, values, pixelScale)) {
     const look = menuRowLooks[place.id];
     const u = place.unit;
     const base = (0.84 * u) / 1.63;
@@ -124,7 +143,8 @@ function drawMenuRows(surface: Surface, width: number, height: number, pixelScal
     surface.translate(place.x, place.y);
     const grow = 1 + 0.2 * flash * flash;
     surface.scale(grow, grow);
-    drawButtonRing(surface, base, look.colours.shell, muted, focus || flash > 0, time, place.id, d, flash);
+    const kept = { x: safe.x + place.x, y: safe.y + place.y, shadow: rowDisc(glows, place.id), scale: grow, rings: glows.rowRings };
+    drawButtonRing(surface, base, look.colours.shell, muted, focus || flash > 0, time, place.id, d, flash, kept);
     drawRowIcon(surface, place.id, values, 0, 0, 1.15 * base, muted, flash, look.colours, time);
     surface.restore();
     if (flash > 0) {
