@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameState } from '../sim/gameState';
 import type { PopupKind, ScorePopup } from '../sim/scorePopups';
 import { palette } from './palette';
-import { drawScorePopups } from './scorePopupsDraw';
+import { drawScorePopups, popupShrink } from './scorePopupsDraw';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 
 const popup = (kind: PopupKind, points: number, age: number, angle = 0, radius = 100): ScorePopup => ({
@@ -63,5 +63,15 @@ describe('drawScorePopups', () => {
     const [text] = drawn([popup('pattern', 1, 0.34)]).drawsOf('fillText');
     // alpha 0 is a valid canvas value, so the text is drawn invisibly rather than skipped
     expect(text?.state.globalAlpha).toBe(0);
+  });
+});
+
+describe('popupShrink', () => {
+  it.each([0.2, 0.9, 1, 1.7, 2.5, 3.3, 6, 20])('keeps the shadow made smaller at least 12 px of blur, a whole factor of 1 to 3, at scale %s', (scale) => {
+    const shrink = popupShrink(scale);
+    expect(Number.isInteger(shrink)).toBe(true);
+    expect(shrink).toBeGreaterThanOrEqual(1);
+    expect(shrink).toBeLessThanOrEqual(3);
+    if (shrink > 1) expect((12 * scale) / shrink).toBeGreaterThanOrEqual(12);
   });
 });
