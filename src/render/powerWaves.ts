@@ -2,10 +2,14 @@ import { hashRange } from '../patterns/seededRandom';
 import { clamp, smoothstep } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
+import { makeApartShadows, ShadowScratch } from './addedShadow';
 import { playerScreenPoint } from './craftPoint';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
+import { shadowShrink } from './shadowShrink';
 import type { Surface } from './surface';
+
+const waveScratch = new ShadowScratch();
 
 /** Progress n (0 to 1) and strength o (1 to 0) of a wave of `age` in its `length`; none once it is over. */
 function waveAt(age: number, length: number): { readonly n: number; readonly o: number } | undefined {
@@ -49,13 +53,27 @@ export function drawSlowmoWave(
   const rings = slowmoWaveRings(snapshot.slowmo.waveAge, outerRadius);
   if (rings === undefined) return;
   const [outer, inner] = rings;
+  const blur = 18 * scale;
+  const width = Math.max(2, 3 * scale);
+  const reach = outer.radius + width / 2;
   surface.save();
   surface.strokeStyle = palette.slowmo;
   surface.shadowColor = palette.slowmo;
-  surface.shadowBlur = 18 * scale;
-  surface.globalAlpha = outer.alpha;
-  surface.lineWidth = Math.max(2, 3 * scale);
-  ring(surface, centreX, centreY, outer.radius);
+  // The ring is as large as the arena: its broad shadow is made smaller on a scratch surface and laid with it.
+  const shadow = makeApartShadows(
+    surface,
+    waveScratch,
+    [{ box: { minX: centreX - reach, minY: centreY - reach, maxX: centreX + reach, maxY: centreY + reach }, reach: blur }],
+    (target, _index, blurScale) => {
+      target.shadowBlur = blur * blurScale;
+      target.globalAlpha = outer.alpha;
+      target.lineWidth = width;
+      ring(target, centreX, centreY, outer.radius);
+    },
+    shadowShrink(blur, 4),
+  );
+  shadow.add(0);
+  shadow.close();
   surface.shadowBlur = 0;
   surface.globalAlpha = inner.alpha;
   surface.lineWidth = Math.max(1, 1.5 * scale);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameState } from '../sim/gameState';
 import type { PopupKind, ScorePopup } from '../sim/scorePopups';
 import { palette } from './palette';
-import { drawScorePopups, popupShrink } from './scorePopupsDraw';
+import { drawScorePopups } from './scorePopupsDraw';
 import { drawChecked, RecordingSurface } from './testing/recordingSurface';
 
 const popup = (kind: PopupKind, points: number, age: number, angle = 0, radius = 100): ScorePopup => ({
@@ -66,12 +66,3 @@ describe('drawScorePopups', () => {
   });
 });
 
-describe('popupShrink', () => {
-  it.each([0.2, 0.9, 1, 1.7, 2.5, 3.3, 6, 20])('keeps the shadow made smaller at least 12 px of blur, a whole factor of 1 to 3, at scale %s', (scale) => {
-    const shrink = popupShrink(scale);
-    expect(Number.isInteger(shrink)).toBe(true);
-    expect(shrink).toBeGreaterThanOrEqual(1);
-    expect(shrink).toBeLessThanOrEqual(3);
-    if (shrink > 1) expect((12 * scale) / shrink).toBeGreaterThanOrEqual(12);
-  });
-});

@@ -6,6 +6,7 @@ import { makeApartShadows, ShadowScratch, type ShadowPiece } from './addedShadow
 import { fontFamily } from './hudFont';
 import { palette, type PaletteColour } from './palette';
 import { popupFade, popupFontSize, popupRise, stackBelow } from './popupMotion';
+import { shadowShrink } from './shadowShrink';
 import type { Surface } from './surface';
 
 const popupColours = {
@@ -21,15 +22,6 @@ const popupColours = {
 } as const satisfies Record<PopupKind, PaletteColour>;
 
 const popupScratch = new ShadowScratch();
-
-/**
- * How many times smaller the popups' shadows are made. Their blur (12 units) spans tens of pixels
- * at any real size; made no narrower than 12 pixels and scaled up it stays within a level or two
- * of the full-size blur, while the host blurs a ninth of the pixels or fewer.
- */
-export function popupShrink(scale: number): number {
-  return Math.min(3, Math.max(1, Math.floor(scale)));
-}
 
 /** A graze's ring or a popup's text, drawn with its own shadow. */
 interface PopupPiece extends ShadowPiece {
@@ -99,7 +91,7 @@ export function drawScorePopups(
     });
   });
   // Each shadow is made apart and laid with its shape in turn, so later popups cover earlier ones as before.
-  const shadows = makeApartShadows(surface, popupScratch, pieces, (target, index, blurScale) => pieces[index]?.draw(target, blurScale), popupShrink(scale));
+  const shadows = makeApartShadows(surface, popupScratch, pieces, (target, index, blurScale) => pieces[index]?.draw(target, blurScale), shadowShrink(12 * scale, 3));
   pieces.forEach((_, index) => shadows.add(index));
   shadows.close();
   surface.restore();
