@@ -17,7 +17,6 @@ import { drawPowerFields } from './powerFields';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import { OrbitPictures } from './orbitPictures';
 import { drawOrbits } from './orbitTracks';
-import { drawScorePopups } from './scorePopupsDraw';
 import { drawShatters } from './shatterDrawing';
 import type { Surface } from './surface';
 import { drawReplayBar, replayBarLayout, type ReplayBarView } from '../screens/replayBar';
@@ -213,36 +212,6 @@ describe('the flip pulse through small shadow surfaces', () => {
       }
     }
     expect(scratches.length).toBeGreaterThan(0);
-    for (const scratch of scratches) expect(scratch.depth).toBe(0);
-  });
-});
-
-describe('the transfer guide and score popups through small shadow surfaces', () => {
-  // Recording offscreen canvases in place before the first frame, so the kept covers and shrunk shadows are checked too.
-  let scratches: RecordingOffscreen[] = [];
-  beforeAll(() => {
-    scratches = stubRecordingOffscreen();
-  });
-  afterAll(() => {
-    vi.unstubAllGlobals();
-  });
-  const popupKinds = ['graze', 'pattern', 'bonus', 'star'] as const;
-  const cases = sizes.flatMap(([width, height]) => frames.map(([name, frame]) => [width, height, name, frame] as const));
-
-  it.each(cases)('on %i×%i with %s stays balanced and finite', (width, height, _name, frame) => {
-    const { centerX, centerY, scale } = arenaLayout(width, height, runConfig, frame.lanes);
-    const [first = 'inner', second = 'outer'] = frame.lanes;
-    for (const time of times) {
-      drawChecked(new RecordingSurface(width, height), (surface) => {
-        for (const direction of [-1, 1] as const) {
-          drawNextOrbitTrack(surface, frame, guideSnapshot(first, second, 64, time, direction, time), centerX, centerY, scale);
-          drawNextOrbitTrack(surface, frame, guideSnapshot(second, first, 108, time, direction, time), centerX, centerY, scale);
-        }
-        const scorePopups = popupKinds.map((kind, j) => ({ kind, points: j * 4, age: [0, 0.1, 0.3, 9][j] ?? 0, angle: time + j, radius: 64 + 30 * j }));
-        drawScorePopups(surface, { scorePopups, state: 'PLAYING' }, centerX, centerY, scale);
-      });
-    }
-    expect(scratches.some((scratch) => scratch.drawsOf('fillRect').some((fill) => fill.state.globalCompositeOperation === 'destination-in'))).toBe(true);
     for (const scratch of scratches) expect(scratch.depth).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawBoltRay } from './boltRay';
 import { drawDriftMarks } from './driftMarks';
 import { coldField, drawColdTimeField, drawPowerFields, drawWarmFireField, warmField } from './powerFields';
-import { drawShieldHitWave, lostChargeArc, slowmoWaveRings } from './powerWaves';
+import { drawShieldHitWave, drawSlowmoWave, lostChargeArc, slowmoWaveRings } from './powerWaves';
 import { frameLanesFixture } from './testing/frameLanesFixture';
+import { stubRecordingOffscreen, type RecordingOffscreen } from './testing/recordingOffscreen';
 import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
 
@@ -70,6 +71,47 @@ describe('slow-motion wave', () => {
 
   it.each([0.35, Infinity, Number.NaN, -0.01])('is over at age %s', (age) => {
     expect(slowmoWaveRings(age, 100)).toBeUndefined();
+  });
+
+  describe('through a small shadow surface', () => {
+    // Offscreen canvases that record, in place before the wave's first frame, which makes its scratch surface then.
+    let scratches: RecordingOffscreen[] = [];
+    beforeAll(() => {
+      scratches = stubRecordingOffscreen();
+    });
+    afterAll(() => {
+      vi.unstubAllGlobals();
+    });
+    const wave = (age: number, scale: number, width = 1170, height = 2532) =>
+      drawChecked(new RecordingSurface(width, height), (surface) =>
+        drawSlowmoWave(surface, { slowmo: { ...runningSnapshot().slowmo, waveAge: age } }, width / 2, height / 2, 152 * scale, scale),
+      );
+
+    it('blurs the ring four times smaller once, and strokes both rings on the frame without shadow', () => {
+      const surface = wave(0.1, 3.3);
+      const scratch = scratches.at(-1);
+      const [made] = scratch?.drawsOf('stroke') ?? [];
+      expect(made?.state.shadowBlur).toBeCloseTo((18 * 3.3) / 4, 9);
+      expect(scratch?.drawsOf('stroke')).toHaveLength(1);
+      const [shadow, ...after] = surface.drawsOf('drawImage', 'stroke');
+      expect(shadow?.op).toBe('drawImage');
+      // Laid at four times the scratch's size, over the ring's box and its blur's reach.
+      expect(Number(shadow?.args[7])).toBe(4 * Number(shadow?.args[3]));
+      expect(after.map((draw) => [draw.op, draw.state.shadowBlur])).toEqual([
+        ['stroke', 0],
+        ['stroke', 0],
+      ]);
+    });
+
+    it.each([
+      [0, 0.2],
+      [0.2, 1],
+      [0.34, 3.3],
+      [0.1, 9],
+    ])('stays balanced and finite at age %s and scale %s', (age, scale) => {
+      expect(() => wave(age, scale, 390, 844)).not.toThrow();
+      for (const scratch of scratches) expect(scratch.depth).toBe(0);
+    });
   });
 });
 

@@ -65,4 +65,3 @@ describe('drawScorePopups', () => {
     expect(text?.state.globalAlpha).toBe(0);
   });
 });
-

@@ -4,13 +4,11 @@ import type { Snapshot } from '../sim/snapshot';
 import { arcBox, ShadowScratch, strokeWithAddedShadow } from './addedShadow';
 import { withAlpha } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
-import { GuideShadows } from './guideShadow';
 import { palette } from './palette';
 import { orbitIndexOf, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
 
 const guideScratch = new ShadowScratch();
-const guideShadows = new GuideShadows();
 
 const fullTurn = Math.PI * 2;
 /** How far ahead of the craft the guide's arc reaches, in radians. */
@@ -64,35 +62,26 @@ export function drawNextOrbitTrack(
   surface.stroke();
 
   const arcStart = Math.min(theta, theta + guideSweep * direction);
-  const stops = Array.from({ length: guideStops + 1 }, (_, i) => {
+  const arc = surface.createConicGradient(arcStart, centreX, centreY);
+  for (let i = 0; i <= guideStops; i++) {
     const along = i / guideStops;
     const light = direction === 1 ? (1 - along) ** 2 : along ** 2;
-    return [(along * guideSweep) / fullTurn, withAlpha(palette.player, 0.78 * light)] as const;
-  });
-  const arc = surface.createConicGradient(arcStart, centreX, centreY);
-  for (const [offset, colour] of stops) arc.addColorStop(offset, colour);
+    arc.addColorStop((along * guideSweep) / fullTurn, withAlpha(palette.player, 0.78 * light));
+  }
   surface.globalAlpha = 1;
   surface.strokeStyle = arc;
   surface.lineWidth = Math.max(1.6, 2.6 * scale);
   const radius = Math.max(0, to);
-  const trace = (target: Surface): void => {
-    target.beginPath();
-    target.arc(centreX, centreY, radius, arcStart, arcStart + guideSweep);
-  };
-  const look = { radius, sweep: guideSweep, lineWidth: surface.lineWidth, shadowColour: palette.playerCore, blur: 8 * scale, stops };
-  if (guideShadows.draw(surface, centreX, centreY, arcStart, look)) {
-    surface.shadowBlur = 0;
-    trace(surface);
-    surface.stroke();
-  } else {
-    strokeWithAddedShadow(
-      surface,
-      guideScratch,
-      arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep),
-      { colour: palette.playerCore, blur: 8 * scale },
-      trace,
-    );
-  }
+  strokeWithAddedShadow(
+    surface,
+    guideScratch,
+    arcBox(centreX, centreY, radius, arcStart, arcStart + guideSweep),
+    { colour: palette.playerCore, blur: 8 * scale },
+    (target) => {
+      target.beginPath();
+      target.arc(centreX, centreY, radius, arcStart, arcStart + guideSweep);
+    },
+  );
   surface.restore();
 }
 
