@@ -34,6 +34,9 @@ const shots: readonly Shot[] = [
   { name: 'playing', query: 'seed=pixels', frames: 200 },
   // Later in the same run, the orbits' halos at other breaths.
   { name: 'playing-later', query: 'seed=pixels', frames: 290 },
+  { name: 'popup-graze', query: 'seed=pixels', frames: 62 },
+  { name: 'popup-fading', query: 'seed=pixels', frames: 99 },
+  { name: 'slowmo-wave', query: 'seed=frames&force=slowmo', frames: 125 },
   { name: 'breathing', query: 'seed=pixels&breath=1', frames: 240 },
   { name: 'three-powers', query: 'seed=pixels&hold=slowmo,fire,rush', frames: 150 },
   { name: 'over-0.1', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.1 },

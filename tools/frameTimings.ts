@@ -3,11 +3,12 @@
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes;
  * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
  * titles arriving) and late (the panel with embers), the reverse power's flip showing, and a run
- * with three powers held at once (slow motion, fire and rush).
+ * with three powers held at once (slow motion, fire and rush), and slow motion's wave sweeping out.
  *   npm run bench:frames                         every screen and moment
  *   npm run bench:frames -- moments              the moments alone; -- playing the playing run alone
  *   npm run bench:frames -- held                 the run with three powers held alone
  *   npm run bench:frames -- playing --sync       the playing run with rasterising only
+ *   npm run bench:frames -- wave                 slow motion's wave alone
  *   npm run bench:frames -- --menu               the menu instead of a run
  *   npm run bench:frames -- playing hold=fire    any a=b argument is a page option for every address
  * The halls are filled beforehand, so no death earns a place and opens the sign card.
@@ -30,6 +31,7 @@ type Moment = 'over-early' | 'over-late' | 'flip';
 /** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
 const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
 const heldCount = 300;
+const waveCount = 100;
 
 // FRAME_DIST times another build than dist, so a before and after pair can run back to back.
 const server = await preview({
@@ -49,9 +51,14 @@ try {
   const playingOnly = args.includes('playing') || onMenu;
   const heldOnly = args.includes('held');
   for (const screen of screens) {
+    if (args.includes('wave')) {
+      await timeSlowmoWave(browser, screen);
+      continue;
+    }
     if (!momentsOnly && !heldOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
     if (!playingOnly && !heldOnly) await timeMoments(browser, screen);
     if (!playingOnly) await timeHeldPowers(browser, screen);
+    if (!playingOnly && !heldOnly) await timeSlowmoWave(browser, screen);
   }
 } finally {
   await browser.close();
@@ -224,6 +231,35 @@ function slowest(showings: readonly (readonly number[])[]): string {
       return `${worst.toFixed(1)} ms at frame ${times.indexOf(worst) + 1}`;
     });
   return `slowest of each showing ${each.join(', ')}`;
+}
+
+/** The frames showing slow motion's wave, a huge blurred ring, with a slow-motion pickup offered each time. */
+async function timeSlowmoWave(target: Browser, screen: Screen): Promise<void> {
+  const page = await openRun(target, screen, 'perf=sync&seed=frames&force=slowmo');
+  await page.evaluate((length) => {
+    const hook = window.nelvoDebug;
+    if (!hook) return;
+    const store = window as unknown as { wave: number[] };
+    store.wave = [];
+    const times = hook.recordTimes('render');
+    let filed = 0;
+    const file = (): void => {
+      const snapshot = hook.snapshot();
+      const showing = snapshot.state === 'PLAYING' && snapshot.slowmo.waveAge < length;
+      for (; filed < times.length; filed++) if (showing) store.wave.push(times[filed] ?? 0);
+      requestAnimationFrame(file);
+    };
+    requestAnimationFrame(file);
+    hook.autopilot(true);
+  }, 0.35);
+  for (let round = 0; round < 90; round++) {
+    if ((await page.evaluate(() => (window as unknown as { wave: number[] }).wave.length)) >= waveCount) break;
+    if ((await page.evaluate(() => window.nelvoDebug?.state())) === 'GAME_OVER') await page.keyboard.press('Space');
+    await page.waitForTimeout(1000);
+  }
+  const times = await page.evaluate(() => (window as unknown as { wave: number[] }).wave);
+  process.stdout.write(`${screen.label} slow-motion wave (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
+  await page.close();
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawBoltRay } from './boltRay';
 import { drawDriftMarks } from './driftMarks';
 import { FieldsPicture } from './fieldsPicture';
 import { coldField, drawColdTimeField, drawPowerFields, drawWarmFireField, warmField } from './powerFields';
-import { drawShieldHitWave, lostChargeArc, slowmoWaveRings } from './powerWaves';
+import { drawShieldHitWave, drawSlowmoWave, lostChargeArc, slowmoWaveRings, tileNearRing } from './powerWaves';
 import { frameLanesFixture } from './testing/frameLanesFixture';
+import { stubRecordingOffscreen, type RecordingOffscreen } from './testing/recordingOffscreen';
 import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
 
@@ -71,6 +72,66 @@ describe('slow-motion wave', () => {
 
   it.each([0.35, Infinity, Number.NaN, -0.01])('is over at age %s', (age) => {
     expect(slowmoWaveRings(age, 100)).toBeUndefined();
+  });
+
+  describe('through a small shadow surface', () => {
+    // Offscreen canvases that record, in place before the wave's first frame, which makes its scratch surface then.
+    let scratches: RecordingOffscreen[] = [];
+    beforeAll(() => {
+      scratches = stubRecordingOffscreen();
+    });
+    afterAll(() => {
+      vi.unstubAllGlobals();
+    });
+    const wave = (age: number, scale: number, width = 1170, height = 2532) =>
+      drawChecked(new RecordingSurface(width, height), (surface) =>
+        drawSlowmoWave(surface, { slowmo: { ...runningSnapshot().slowmo, waveAge: age } }, width / 2, height / 2, 152 * scale, scale),
+      );
+
+    it('blurs the ring four times smaller once, lays only the tiles along it, and strokes both rings without shadow', () => {
+      const surface = wave(0.1, 3.3);
+      const scratch = scratches.at(-1);
+      expect(scratch?.drawsOf('stroke').map((draw) => draw.state.shadowBlur)).toEqual([(18 * 3.3) / 4]);
+      const draws = surface.drawsOf('drawImage', 'stroke');
+      const tiles = draws.filter((draw) => draw.op === 'drawImage');
+      expect(draws.slice(tiles.length).map((draw) => [draw.op, draw.state.shadowBlur])).toEqual([
+        ['stroke', 0],
+        ['stroke', 0],
+      ]);
+      for (const tile of tiles) {
+        expect([tile.args[7], tile.args[8]]).toEqual([4 * Number(tile.args[3]), 4 * Number(tile.args[4])]);
+        expect(tile.state).toMatchObject({ globalAlpha: 1, shadowBlur: 0 });
+      }
+      // The empty disc inside the ring is left out: the laid area is well under the box of the ring and its blur.
+      const laid = tiles.reduce((sum, tile) => sum + Number(tile.args[7]) * Number(tile.args[8]), 0);
+      const box = (2 * ((slowmoWaveRings(0.1, 152 * 3.3)?.[0].radius ?? 0) + (3 * 3.3) / 2 + 1.5 * 18 * 3.3)) ** 2;
+      expect(laid).toBeGreaterThan(0);
+      expect(laid).toBeLessThan(0.8 * box);
+    });
+
+    it.each([
+      [0, 0.2],
+      [0.2, 1],
+      [0.34, 3.3],
+      [0.1, 9],
+    ])('stays balanced and finite at age %s and scale %s', (age, scale) => {
+      expect(() => wave(age, scale, 390, 844)).not.toThrow();
+      for (const scratch of scratches) expect(scratch.depth).toBe(0);
+    });
+  });
+});
+
+describe('tileNearRing', () => {
+  it.each([
+    ['a tile on the ring', 95, -5, 10, 10, true],
+    ['a tile holding the centre inside a broad band', -5, -5, 10, 10, false],
+    ['a tile across the centre of a ring that reaches it', -5, -5, 10, 10, true, 0],
+    ['a tile well inside', 20, 20, 10, 10, false],
+    ['a tile well outside', 200, 0, 10, 10, false],
+    ['a tile whose far corner just reaches the band', 60, 60, 10, 10, true],
+    ['a tile whose near corner just reaches the band outside', 80, 80, 10, 10, true],
+  ])('%s', (_name, left, top, width, height, near, inside = 90) => {
+    expect(tileNearRing(left, top, width, height, inside, 115)).toBe(near);
   });
 });
 

@@ -2,10 +2,16 @@ import { hashRange } from '../patterns/seededRandom';
 import { clamp, smoothstep } from '../sim/easing';
 import { runConfig } from '../sim/runConfig';
 import type { Snapshot } from '../sim/snapshot';
+import { ShadowScratch } from './addedShadow';
+import { frozenPicture } from './frozenPicture';
+import { fitScratch } from './scratchSurface';
 import { playerScreenPoint } from './craftPoint';
 import type { FrameLanes } from './frameLanes';
 import { palette } from './palette';
+import { shadowShrink } from './shadowShrink';
 import type { Surface } from './surface';
+
+const waveScratch = new ShadowScratch();
 
 /** Progress n (0 to 1) and strength o (1 to 0) of a wave of `age` in its `length`; none once it is over. */
 function waveAt(age: number, length: number): { readonly n: number; readonly o: number } | undefined {
@@ -37,6 +43,74 @@ function ring(surface: Surface, x: number, y: number, radius: number): void {
   surface.stroke();
 }
 
+/** Texels of the shrunk shadow laid per tile. */
+const shadowTile = 32;
+
+/**
+ * Lays the shadow of a ring of `radius` about (x, y), in the surface's stroke style, width, alpha
+ * and shadow colour, without the ring. The ring is as large as the arena and its shadow broad, so
+ * the shadow is made smaller on a scratch surface and scaled up; and as it lies only along the
+ * ring, only the tiles of it that reach the ring are laid, not the empty disc inside. False, having
+ * drawn nothing, where there is no scratch surface.
+ */
+function addRingShadow(surface: Surface, x: number, y: number, radius: number, blur: number): boolean {
+  const target = waveScratch.get();
+  const whole = shadowShrink(blur, 4);
+  const half = surface.lineWidth / 2;
+  const margin = Math.ceil(1.5 * blur) + 2;
+  const reach = radius + half + margin;
+  const x0 = Math.floor(x - reach);
+  const y0 = Math.floor(y - reach);
+  const width = Math.ceil((Math.ceil(x + reach) - x0) / whole);
+  const height = Math.ceil((Math.ceil(y + reach) - y0) / whole);
+  if (target === null || !(blur > 0) || !(width > 0 && height > 0) || width > 4096 || height > 4096) return false;
+  fitScratch(target, width, height);
+  const canvas = target.canvas;
+  // The ring itself lands this far to the left, off the scratch surface; only its shadow is kept.
+  const away = canvas.width + 2 * margin;
+  target.save();
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.clearRect(0, 0, width, height);
+  target.globalCompositeOperation = 'source-over';
+  target.globalAlpha = surface.globalAlpha;
+  target.strokeStyle = surface.strokeStyle;
+  target.lineWidth = surface.lineWidth;
+  target.shadowColor = surface.shadowColor;
+  target.shadowBlur = blur / whole;
+  target.shadowOffsetX = away;
+  target.shadowOffsetY = 0;
+  target.setTransform(1 / whole, 0, 0, 1 / whole, -x0 / whole - away, -y0 / whole);
+  ring(target, x, y, radius);
+  target.restore();
+  const shadow = frozenPicture(canvas);
+  const inside = Math.max(0, radius - half - margin);
+  surface.save();
+  surface.shadowBlur = 0;
+  surface.globalAlpha = 1;
+  for (let top = 0; top < height; top += shadowTile) {
+    for (let left = 0; left < width; left += shadowTile) {
+      const w = Math.min(shadowTile, width - left);
+      const h = Math.min(shadowTile, height - top);
+      const tx = x0 + left * whole;
+      const ty = y0 + top * whole;
+      if (!tileNearRing(tx - x, ty - y, w * whole, h * whole, inside, reach)) continue;
+      surface.drawImage(shadow, left, top, w, h, tx, ty, w * whole, h * whole);
+    }
+  }
+  surface.restore();
+  if (shadow !== canvas && 'close' in shadow) shadow.close();
+  return true;
+}
+
+/** Whether a box (corner relative to the ring's centre, and size) reaches the band between radii `inside` and `outside`. */
+export function tileNearRing(left: number, top: number, width: number, height: number, inside: number, outside: number): boolean {
+  const nearX = Math.max(left, Math.min(0, left + width));
+  const nearY = Math.max(top, Math.min(0, top + height));
+  const farX = Math.max(Math.abs(left), Math.abs(left + width));
+  const farY = Math.max(Math.abs(top), Math.abs(top + height));
+  return Math.hypot(nearX, nearY) <= outside && Math.hypot(farX, farY) >= inside;
+}
+
 /** A ring sweeping out from the star when slow motion is taken. */
 export function drawSlowmoWave(
   surface: Surface,
@@ -49,12 +123,16 @@ export function drawSlowmoWave(
   const rings = slowmoWaveRings(snapshot.slowmo.waveAge, outerRadius);
   if (rings === undefined) return;
   const [outer, inner] = rings;
+  const blur = 18 * scale;
+  const width = Math.max(2, 3 * scale);
   surface.save();
   surface.strokeStyle = palette.slowmo;
   surface.shadowColor = palette.slowmo;
-  surface.shadowBlur = 18 * scale;
   surface.globalAlpha = outer.alpha;
-  surface.lineWidth = Math.max(2, 3 * scale);
+  surface.lineWidth = width;
+  surface.shadowBlur = blur;
+  // With its shadow laid apart the ring is stroked without one; else the host blurs it the plain way.
+  if (addRingShadow(surface, centreX, centreY, outer.radius, blur)) surface.shadowBlur = 0;
   ring(surface, centreX, centreY, outer.radius);
   surface.shadowBlur = 0;
   surface.globalAlpha = inner.alpha;
