@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ScratchSurface } from '../render/offscreenScratch';
 import { RecordingSurface } from '../render/testing/recordingSurface';
-import { BackdropCache, backdropShrink, type BackdropLook } from './backdropCache';
+import { BackdropCache, backdropShrink, cloudChangeLevels, type BackdropLook } from './backdropCache';
+import { nebulaCloudCount as backdropParts } from './nebulaClouds';
 
 /**
  * A cache over recording offscreen surfaces: the small picture is made first, the full-size copy
@@ -27,13 +28,14 @@ describe('BackdropCache', () => {
   it.each([
     ['the same frame again', {}, 1],
     ['a twentieth of a second later', { time: look.time + 0.05 }, 1],
-    ['a fifth of a second later', { time: look.time + 0.2 }, 2],
+    ['a fifth of a second later', { time: look.time + 0.2 }, 1],
+    ['two seconds later', { time: look.time + 2 }, 2],
     ['a little livelier', { energy: look.energy + 0.005 }, 1],
     ['much livelier', { energy: look.energy + 0.05 }, 2],
     ['a shake of one pixel', { centreX: look.centreX + 1 }, 1],
     ['the centre moved by five pixels', { centreY: look.centreY + 5 }, 2],
     ['a resized canvas', { width: 1171 }, 2],
-  ] as const)('after %s, has painted %i time(s)', (_name, change, expected) => {
+  ] as const)('after %s (%j), has painted %i time(s)', (_name, change, expected) => {
     const { cache, small } = recordingCache();
     const target = new RecordingSurface(look.width, look.height);
     cache.draw(target, look);
@@ -48,7 +50,7 @@ describe('BackdropCache', () => {
     expect(target.draws.map((draw) => [draw.op, ...draw.args])).toEqual([['drawImage', full()?.canvas, 0, 0]]);
   });
 
-  it('scales the small picture into the copy whole after a resize, then one band of rows a frame, round and round', () => {
+  it('scales the small picture into the copy whole after a resize, then copies each band of a new picture once, in turn', () => {
     const { cache, full } = recordingCache();
     const target = new RecordingSurface(look.width, look.height);
     const bandsDrawn = (): number[][] => {
@@ -61,13 +63,30 @@ describe('BackdropCache', () => {
     const h = Math.ceil(look.height / backdropShrink);
     const whole = bandsDrawn();
     expect(whole.reduce((rows, [, count]) => rows + (count ?? 0), 0)).toBe(h);
-    const seen: number[] = [];
-    for (let frame = 0; frame < whole.length + 1; frame++) {
-      cache.draw(target, look);
-      const [band] = bandsDrawn();
-      seen.push(band?.[0] ?? -1);
-    }
-    expect(seen).toEqual([...whole.map(([row]) => row ?? 0), 0]);
+    const rowsEachFrame = (frames: number, at: BackdropLook): number[] =>
+      Array.from({ length: frames }, () => {
+        cache.draw(target, at);
+        const drawn = bandsDrawn();
+        expect(drawn.length).toBeLessThanOrEqual(1);
+        return drawn[0]?.[0] ?? -1;
+      });
+    // A sky that holds still copies nothing.
+    expect(rowsEachFrame(3, look)).toEqual([-1, -1, -1]);
+    // A changed sky: three frames of painting, then every band once, then nothing again.
+    const later = { ...look, time: look.time + 2 };
+    const frames = rowsEachFrame(backdropParts + whole.length + 2, later);
+    expect(frames.slice(0, backdropParts - 1)).toEqual([-1, -1]);
+    expect(frames.slice(backdropParts - 1, backdropParts - 1 + whole.length)).toEqual(whole.map(([row]) => row ?? 0));
+    expect(frames.slice(backdropParts - 1 + whole.length)).toEqual([-1, -1, -1]);
+  });
+
+  it('starts no new painting while bands of the last one are still to be copied', () => {
+    const { cache, small } = recordingCache();
+    const target = new RecordingSurface(look.width, look.height);
+    cache.draw(target, look);
+    for (let frame = 1; frame <= 6; frame++) cache.draw(target, { ...look, time: look.time + 2 * frame });
+    // The second look is shown after three frames; the bands it needs keep the next from starting.
+    expect(paintings(small())).toBe(2);
   });
 
   it('paints a new small picture behind the one on show, a cloud a frame, and shows it once whole', () => {
@@ -80,7 +99,7 @@ describe('BackdropCache', () => {
     const target = new RecordingSurface(look.width, look.height);
     cache.draw(target, look);
     const [front, copy, back] = made.map((scratch) => scratch.context as RecordingSurface);
-    const later = { ...look, time: look.time + 0.2 };
+    const later = { ...look, time: look.time + 2 };
     const frames = [1, 2, 3, 4].map(() => {
       for (const surface of [front, copy, back]) if (surface) surface.draws.length = 0;
       cache.draw(target, later);
@@ -90,7 +109,19 @@ describe('BackdropCache', () => {
     });
     // The first part also lays the glow; then a cloud a frame; the fourth frame paints nothing.
     expect(frames.map((frame) => frame.clouds)).toEqual([2, 1, 1, 0]);
-    expect(frames.map((frame) => frame.shows)).toEqual(['old', 'old', 'new', 'new']);
+    // While the new one is painted the copy is up to date, so nothing is copied.
+    expect(frames.map((frame) => frame.shows)).toEqual(['none', 'none', 'new', 'new']);
     expect(front?.draws).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the same look', from: look.energy, to: {}, least: 0, most: 0 },
+    { name: 'a second of a calm sky', from: 0, to: { time: look.time + 1, energy: 0 }, least: 0, most: 0.2 },
+    { name: 'a second of a lively sky', from: 1, to: { time: look.time + 1, energy: 1 }, least: 2, most: 20 },
+    { name: 'the clouds stirred up', from: look.energy, to: { energy: 1 }, least: 2, most: 60 },
+  ])('reckons $name as between $least and $most levels of change in the clouds', ({ from, to, least, most }) => {
+    const levels = cloudChangeLevels({ ...look, energy: from }, { ...look, ...to });
+    expect(levels).toBeGreaterThanOrEqual(least);
+    expect(levels).toBeLessThanOrEqual(most);
   });
 });

@@ -1,6 +1,6 @@
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
-import { drawNebula, nebulaCloudCount } from './nebulaClouds';
+import { cloudPeakLevel, drawNebula, nebulaCloudCount, nebulaPlaces } from './nebulaClouds';
 
 export interface BackdropLook {
   readonly width: number;
@@ -51,18 +51,30 @@ export function drawBackdropDirect(surface: Surface, look: BackdropLook, night: 
 export const backdropShrink = 8;
 /** The full-size copy is brought up to date this many rows of small pixels at a time, one band a frame. */
 const bandRows = 40;
-/** Sky seconds, energy and pixels of centre movement after which the backdrop is drawn again. */
-const staleAfter = { time: 0.1, energy: 0.01, centre: 2 } as const;
+/** Pixels of centre movement after which the sky's glow is drawn again. */
+const glowStaleAfter = 2;
+/** Levels of change in the clouds after which the backdrop is drawn again. */
+const cloudStaleLevels = 1;
 
 /**
- * The night fill, the sky's glow and the nebula change slowly and smoothly: they are drawn small
- * into an offscreen picture, drawn again only when their inputs have moved enough to show, and
- * scaled up into a full-size copy that is laid over the canvas with one unscaled image draw,
- * which also lays the night fill. Scaling the whole canvas up costs a few times an unscaled
- * draw on a software canvas, so the copy takes the small picture one band of rows per frame.
- * A new small picture is painted behind the one on show, a part a frame, and then takes its
- * place, so no single frame pays for all of its gradients.
+ * About how many levels the clouds of `b` differ from those of `a` at most: a cloud's strength
+ * change at its centre, plus its move across its gradient, which falls from the peak to nothing
+ * over about half its radius.
  */
+export function cloudChangeLevels(a: BackdropLook, b: BackdropLook): number {
+  const from = nebulaPlaces(a.width, a.height, a.time, a.energy);
+  const to = nebulaPlaces(b.width, b.height, b.time, b.energy);
+  let most = 0;
+  to.forEach((place, index) => {
+    const was = from[index];
+    if (was === undefined) return;
+    const strength = Math.abs(place.alpha - was.alpha);
+    const slope = Math.max(place.alpha, was.alpha) / (0.5 * Math.max(1, place.radius));
+    most = Math.max(most, cloudPeakLevel * (strength + slope * Math.hypot(place.x - was.x, place.y - was.y)));
+  });
+  return most;
+}
+
 export class BackdropCache {
   private small: ScratchSurface | null | undefined;
   private full: ScratchSurface | null | undefined;
@@ -71,6 +83,9 @@ export class BackdropCache {
   /** The picture being painted behind, and its next part. */
   private painting: { readonly look: BackdropLook; part: number } | undefined;
   private nextBand = 0;
+  /** Which picture each band of the copy was taken from, counting pictures shown. */
+  private bandPicture: number[] = [];
+  private picture = 0;
 
   constructor(
     private readonly night: string,
@@ -100,8 +115,10 @@ export class BackdropCache {
       for (let part = 0; part < backdropParts; part++) this.paint(small, look, part);
       this.drawn = look;
       this.painting = undefined;
+      this.picture++;
     } else {
-      if (this.painting === undefined && this.stale(look)) this.painting = { look, part: 0 };
+      const copying = this.bandPicture.some((picture) => picture !== this.picture);
+      if (this.painting === undefined && !copying && this.stale(look)) this.painting = { look, part: 0 };
       const painting = this.painting;
       if (painting !== undefined) {
         this.paint(back, painting.look, painting.part++);
@@ -111,14 +128,17 @@ export class BackdropCache {
           shown = back;
           this.drawn = painting.look;
           this.painting = undefined;
+          this.picture++;
         }
       }
     }
-    // After a resize the whole copy is made at once; otherwise one band a frame.
+    // After a resize the whole copy is made at once; otherwise the next old band, one a frame.
     const bands = Math.ceil(h / bandRows);
-    const first = resized ? 0 : this.nextBand % bands;
-    const last = resized ? bands : first + 1;
-    this.nextBand = resized ? 0 : (first + 1) % bands;
+    if (resized) {
+      this.bandPicture = Array.from({ length: bands }, () => this.picture);
+      this.nextBand = 0;
+    }
+    const renew = resized ? [...this.bandPicture.keys()] : this.nextOldBand(bands);
     const copy = full.context;
     copy.save();
     copy.setTransform(1, 0, 0, 1, 0, 0);
@@ -127,10 +147,11 @@ export class BackdropCache {
     // Nearest-pixel scaling: over these gentle slopes an 8-pixel step stays below a level or two.
     copy.imageSmoothingEnabled = false;
     const up = height / h;
-    for (let band = first; band < last; band++) {
+    for (const band of renew) {
       const row = band * bandRows;
       const rows = Math.min(bandRows, h - row);
       copy.drawImage(shown.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
+      this.bandPicture[band] = this.picture;
     }
     copy.restore();
     surface.save();
@@ -138,6 +159,18 @@ export class BackdropCache {
     surface.globalAlpha = 1;
     surface.drawImage(full.canvas, 0, 0);
     surface.restore();
+  }
+
+  /** The first band from the round's turn on that is older than the picture on show, if any. */
+  private nextOldBand(bands: number): number[] {
+    for (let step = 0; step < bands; step++) {
+      const band = (this.nextBand + step) % bands;
+      if (this.bandPicture[band] !== this.picture) {
+        this.nextBand = (band + 1) % bands;
+        return [band];
+      }
+    }
+    return [];
   }
 
   /** One part of the small picture of `look`, drawn to the small size. */
@@ -155,9 +188,8 @@ export class BackdropCache {
       drawn === undefined ||
       drawn.width !== look.width ||
       drawn.height !== look.height ||
-      Math.abs(drawn.time - look.time) > staleAfter.time ||
-      Math.abs(drawn.energy - look.energy) > staleAfter.energy ||
-      Math.hypot(drawn.centreX - look.centreX, drawn.centreY - look.centreY) > staleAfter.centre
+      Math.hypot(drawn.centreX - look.centreX, drawn.centreY - look.centreY) > glowStaleAfter ||
+      cloudChangeLevels(drawn, look) > cloudStaleLevels
     );
   }
 }

@@ -17,10 +17,39 @@ const clouds = [
 
 export const nebulaCloudCount = clouds.length;
 
+/** Where one cloud lies at a moment: its centre, its radius and the strength it is filled at. */
+export interface CloudPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly alpha: number;
+}
+
+/** Brightest channel level of a cloud's centre colour, at full strength. */
+export const cloudPeakLevel = 224;
+
 /**
- * The three slowly wandering nebula clouds behind the menu and the run; `energy` 0..1 makes them
- * roam and flicker more. They are placed on `width` × `height` and filled out to `reach`; `only`
- * draws just the cloud of that index.
+ * The three slowly wandering nebula clouds on `width` × `height` at `time`; `energy` 0..1 makes
+ * them roam and flicker more.
+ */
+export function nebulaPlaces(width: number, height: number, time: number, energy: number): CloudPlace[] {
+  const s = Math.max(1, width, height);
+  return clouds.map((cloud) => {
+    const h = hashUnit(cloud.id);
+    const a = time * (0.021 + 0.013 * h) * (1 + 1.6 * energy);
+    const wander = 0.045 * s * (1 + 0.9 * energy);
+    const flicker = 1 + 0.4 * energy * Math.sin(time * (0.5 + 0.4 * h));
+    return {
+      x: width * cloud.cx + wander * Math.cos(a),
+      y: height * cloud.cy + wander * Math.sin(0.73 * a),
+      radius: s * cloud.span,
+      alpha: Math.max(0, cloud.alpha * flicker),
+    };
+  });
+}
+
+/**
+ * The nebula clouds filled out to `reach`; `only` draws just the cloud of that index.
  */
 export function drawNebula(
   surface: Surface,
@@ -31,22 +60,18 @@ export function drawNebula(
   reach: { readonly width: number; readonly height: number } = { width, height },
   only?: number,
 ): void {
-  const s = Math.max(1, width, height);
+  const places = nebulaPlaces(width, height, time, energy);
   surface.save();
-  for (const cloud of only === undefined ? clouds : clouds.slice(only, only + 1)) {
-    const h = hashUnit(cloud.id);
-    const a = time * (0.021 + 0.013 * h) * (1 + 1.6 * energy);
-    const wander = 0.045 * s * (1 + 0.9 * energy);
-    const flicker = 1 + 0.4 * energy * Math.sin(time * (0.5 + 0.4 * h));
-    const x = width * cloud.cx + wander * Math.cos(a);
-    const y = height * cloud.cy + wander * Math.sin(0.73 * a);
-    const gradient = surface.createRadialGradient(x, y, 0, x, y, s * cloud.span);
+  clouds.forEach((cloud, index) => {
+    const place = places[index];
+    if (place === undefined || (only !== undefined && index !== only)) return;
+    const gradient = surface.createRadialGradient(place.x, place.y, 0, place.x, place.y, place.radius);
     gradient.addColorStop(0, tones[cloud.tone].centre);
     gradient.addColorStop(0.55, tones[cloud.tone].middle);
     gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
-    surface.globalAlpha = Math.max(0, cloud.alpha * flicker);
+    surface.globalAlpha = place.alpha;
     surface.fillStyle = gradient;
     surface.fillRect(0, 0, reach.width, reach.height);
-  }
+  });
   surface.restore();
 }

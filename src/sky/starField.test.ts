@@ -19,6 +19,16 @@ describe('starField', () => {
     expect(starField(800, 600, 12.3)).toEqual(before);
   });
 
+  it('places each star at the same share of any canvas, whichever size was asked first', () => {
+    const small = starField(800, 600, 0);
+    const large = starField(1600, 1200, 0);
+    large.forEach((star, i) => {
+      expect(star.x).toBeCloseTo(2 * (small[i]?.x ?? NaN), 9);
+      expect(star.y).toBeCloseTo(2 * (small[i]?.y ?? NaN), 9);
+      expect(star.radius).toBe(small[i]?.radius);
+    });
+  });
+
   it.each([0, 3.7, 250, 10_000, -40])('keeps every star on the canvas at %d s', (t) => {
     for (const star of starField(800, 600, t)) {
       expect(star.x).toBeGreaterThanOrEqual(0);
