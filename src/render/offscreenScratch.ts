@@ -6,13 +6,14 @@ export interface ScratchSurface {
   readonly context: Surface;
 }
 
-export type ScratchMaker = (width: number, height: number) => ScratchSurface | undefined;
+/** An `opaque` surface starts black and keeps no alpha, so laying it down needs no blending. */
+export type ScratchMaker = (width: number, height: number, opaque?: boolean) => ScratchSurface | undefined;
 
 /** An offscreen canvas of the host, or none where there is no offscreen drawing. */
-export const offscreenScratch: ScratchMaker = (width, height) => {
+export const offscreenScratch: ScratchMaker = (width, height, opaque = false) => {
   if (typeof OffscreenCanvas === 'undefined') return undefined;
   const canvas = new OffscreenCanvas(Math.max(1, width), Math.max(1, height));
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { alpha: !opaque });
   return context === null ? undefined : { canvas, context };
 };
 

@@ -95,9 +95,9 @@ export class BackdropCache {
   draw(surface: Surface, look: BackdropLook): void {
     const { width, height } = look;
     if (!(width > 0) || !(height > 0)) return;
-    if (this.small === undefined) this.small = this.make(1, 1) ?? null;
-    if (this.full === undefined) this.full = this.make(1, 1) ?? null;
-    if (this.back === undefined) this.back = this.make(1, 1) ?? null;
+    if (this.small === undefined) this.small = this.make(1, 1, true) ?? null;
+    if (this.full === undefined) this.full = this.make(1, 1, true) ?? null;
+    if (this.back === undefined) this.back = this.make(1, 1, true) ?? null;
     const { small, full, back } = this;
     if (small === null || full === null || back === null) {
       drawBackdropDirect(surface, look, this.night);
