@@ -107,26 +107,3 @@ describe('PictureCache', () => {
     });
   });
 });
-
-describe('PictureCache keeping pictures small', () => {
-  it('makes a picture at a third of its size, told so, and lays it scaled up smoothly to its full size', () => {
-    const { make, made } = recordingMaker();
-    const cache = new PictureCache(4, make);
-    const surface = new RecordingSurface(400, 300);
-    surface.imageSmoothingEnabled = false;
-    const scales: number[] = [];
-    cache.draw(surface, 'dot', 100.5, 50, extent, (target, x, y, shrink) => {
-      scales.push(shrink);
-      dot(target, x, y);
-    }, { shrink: 3 });
-    // The full picture is 33 × 23 pixels (a pixel of room before the extent, two past it); kept, 12 × 9.
-    expect(scales).toEqual([3]);
-    const fill = made[0]?.drawsOf('fill')[0];
-    expect(fill?.state.transform).toEqual([1 / 3, 0, 0, 1 / 3, 0, 0]);
-    expect(fill?.path[0]?.args.slice(0, 2)).toEqual([11.5, 6]);
-    const laid = surface.drawsOf('drawImage')[0];
-    expect(laid?.args.slice(1)).toEqual([89, 44, 36, 27]);
-    expect(laid?.state.imageSmoothingEnabled).toBe(true);
-    expect(surface.imageSmoothingEnabled).toBe(false);
-  });
-});

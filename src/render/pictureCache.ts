@@ -15,29 +15,13 @@ interface Picture {
   readonly image: CanvasImageSource;
   readonly left: number;
   readonly top: number;
-  /** How many times smaller than laid it is kept, and its kept size. */
-  readonly shrink: number;
-  readonly width: number;
-  readonly height: number;
 }
 
-/**
- * How a picture is laid on the frame: at this alpha and blending (normally 1, source-over); with
- * `shrink`, a picture made now is kept that many times smaller and scaled up smoothly as it is laid,
- * for soft glows of which many are kept.
- */
+/** How a picture is laid on the frame: at this alpha and blending (normally 1, source-over). */
 export interface PictureLook {
   readonly alpha?: number;
   readonly blend?: GlobalCompositeOperation;
-  readonly shrink?: number;
 }
-
-/**
- * Draws a picture's drawing with its anchor at (x, y) in the picture's full-size backing pixels; a
- * picture kept `shrink` times smaller has that scale set already, and its blurs and shadow offsets,
- * which no transform scales, are to be divided by it.
- */
-export type PictureDrawing = (target: Surface, x: number, y: number, shrink: number) => void;
 
 /** A picture's size and where its anchor sits in it: a pixel of room beyond the extent each way, for rounding. */
 function pictureSize(extent: PictureExtent): { left: number; top: number; width: number; height: number } {
@@ -84,8 +68,8 @@ export class PictureCache {
     x: number,
     y: number,
     extent: PictureExtent,
-    drawAt: PictureDrawing,
-    { alpha = 1, blend = 'source-over', shrink = 1 }: PictureLook = {},
+    drawAt: (target: Surface, x: number, y: number) => void,
+    { alpha = 1, blend = 'source-over' }: PictureLook = {},
   ): boolean {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
     const wholeX = Math.floor(x);
@@ -95,7 +79,7 @@ export class PictureCache {
     const full = `${key}|${fractionX}|${fractionY}`;
     let picture = this.pictures.get(full);
     if (picture === undefined) {
-      picture = this.paint(extent, fractionX, fractionY, drawAt, Math.max(1, Math.round(shrink)));
+      picture = this.paint(extent, fractionX, fractionY, drawAt);
       this.makes += 1;
       this.pictures.set(full, picture);
       if (this.pictures.size > this.limit) {
@@ -116,13 +100,7 @@ export class PictureCache {
     surface.globalAlpha = strength;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
-    if (picture.shrink > 1) {
-      const { width, height } = picture;
-      surface.imageSmoothingEnabled = true;
-      surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top, width * picture.shrink, height * picture.shrink);
-    } else {
-      surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top);
-    }
+    surface.drawImage(picture.image, wholeX - picture.left, wholeY - picture.top);
     surface.restore();
     return true;
   }
@@ -139,18 +117,14 @@ export class PictureCache {
     return { minX, minY, maxX: minX + width, maxY: minY + height };
   }
 
-  private paint(extent: PictureExtent, fractionX: number, fractionY: number, drawAt: PictureDrawing, shrink: number): Picture | null {
+  private paint(extent: PictureExtent, fractionX: number, fractionY: number, drawAt: (target: Surface, x: number, y: number) => void): Picture | null {
     const { left, top, width, height } = pictureSize(extent);
     if (!(width > 0 && height > 0) || width > 4096 || height > 4096) return null;
-    // A kept-small picture holds a pixel more each way, so its edge scales up from clear pixels.
-    const wide = shrink > 1 ? Math.ceil(width / shrink) + 1 : width;
-    const high = shrink > 1 ? Math.ceil(height / shrink) + 1 : height;
-    const scratch = this.make(wide, high);
+    const scratch = this.make(width, height);
     if (scratch === undefined) return null;
     scratch.context.save();
-    if (shrink > 1) scratch.context.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
-    drawAt(scratch.context, left + fractionX, top + fractionY, shrink);
+    drawAt(scratch.context, left + fractionX, top + fractionY);
     scratch.context.restore();
-    return { image: frozenPicture(scratch.canvas), left, top, shrink, width: wide, height: high };
+    return { image: frozenPicture(scratch.canvas), left, top };
   }
 }

@@ -286,24 +286,18 @@ describe('the game-over words made ahead', () => {
     vi.resetModules();
   });
 
-  const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
-  const safe = { x: 0, y: 0, width: 1170, height: 2532 };
-
-  /** A frame drawer on fresh picture caches, saying how many offscreen canvases each frame made. */
-  async function freshOverlay(): Promise<(given: OverlayRecord) => number> {
+  /** Offscreen canvases made in each of the frames, on fresh picture caches, dying for `dying` frames first. */
+  async function picturesMade(dying: number, deaths = 1, score = 0, focus?: OverlayButtonId): Promise<{ ahead: number[]; panel: number[] }> {
     vi.resetModules();
     const made = stubRecordingOffscreen();
     const { drawOverlay: draw } = await import('./overlay');
-    return (given) => {
+    const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
+    const safe = { x: 0, y: 0, width: 1170, height: 2532 };
+    const frameMade = (given: OverlayRecord): number => {
       const before = made.length;
       drawChecked(new RecordingSurface(canvas.width, canvas.height), (s) => draw(s, canvas, given));
       return made.length - before;
     };
-  }
-
-  /** Offscreen canvases made in each of the frames, on fresh picture caches, dying for `dying` frames first. */
-  async function picturesMade(dying: number, deaths = 1, score = 0, focus?: OverlayButtonId): Promise<{ ahead: number[]; panel: number[] }> {
-    const frameMade = await freshOverlay();
     let ahead: number[] = [];
     let panel: number[] = [];
     for (let death = 0; death < deaths; death++) {
@@ -341,15 +335,6 @@ describe('the game-over words made ahead', () => {
     expect(sum(growing(first.panel))).toBeLessThanOrEqual(12);
     const again = await picturesMade(70, 2, 0, 'primary');
     expect(sum(growing(again.panel))).toBe(0);
-  });
-
-  it('keeps the sheen\'s glows of a whole pass of its band over the words, so the next pass makes none', async () => {
-    const frameMade = await freshOverlay();
-    // The band crosses the words every 5.8 s, a step of its place about every tenth of a second.
-    const pass = (from: number): number =>
-      sum(Array.from({ length: 174 }, (_, i) => frameMade(record({ state: 'GAME_OVER', safe, score: 1234567, age: 3, time: from + i / 30 }))));
-    expect(pass(0)).toBeGreaterThan(100);
-    expect(pass(5.8)).toBe(0);
   });
 
   it('makes at most one glyph picture a frame while the craft dies', async () => {

@@ -84,10 +84,8 @@ function shrinkFor(blur: number): number {
 // The sheen's glow on a glyph, kept for steps of the band's place along it (an eighth of the band's
 // half width, so the steps follow the band's own shape) and laid as a blend of the two steps either
 // side, within a few levels of the glow itself. The band moves about ten steps a second whatever
-// the word's size, and one pass over the words takes some 300 pictures (440 with a seven-digit
-// score): each is kept at the size its broad blur was made at (a third, on a phone, some 37 kB) and
-// scaled up as it is laid, so all of them stay and a pass of the band after the first makes none.
-const sheenPictures = new PictureCache(448);
+// the word's size, so each lit glyph makes a new picture every few frames.
+const sheenPictures = new PictureCache(32);
 const sheenSteps = 8;
 
 // A glyph dropping into place is the same drawing moved from frame to frame: its glow, its face's
@@ -255,12 +253,11 @@ function lettering(
   ): boolean => {
     const extent = passExtent(shown.glyph, lineWidth, blur);
     const full = `${key}|${shown.glyph.character}|${unit}|${a}|${shell}|${lineWidth}|${blur}`;
-    return cache.draw(onto, full, shown.gx, anchorY, extent, (target, x, y, kept) => {
+    return cache.draw(onto, full, shown.gx, anchorY, extent, (target, x, y) => {
       // The glyph itself lands this far to the left, off the picture; only its shadow is kept.
       const away = 2 * (extent.left + extent.right) + 8;
-      // A broad blur is made shrunk, as the light made each frame is, and scaled up into the picture
-      // once, unless the picture itself is kept small.
-      const shrink = kept > 1 ? 1 : shrinkFor(blur);
+      // A broad blur is made shrunk, as the light made each frame is, and scaled up into the picture once.
+      const shrink = shrinkFor(blur);
       const small = shrink > 1 ? shrinkScratch() : null;
       const wide = Math.ceil((extent.left + extent.right + 4) / shrink) + 1;
       const high = Math.ceil((extent.top + extent.bottom + 4) / shrink) + 1;
@@ -272,7 +269,7 @@ function lettering(
         small.clearRect(0, 0, wide, high);
         small.setTransform(1 / shrink, 0, 0, 1 / shrink, 0, 0);
       }
-      const scale = small === null ? kept : shrink;
+      const scale = small === null ? 1 : shrink;
       maker.lineCap = 'square';
       maker.lineJoin = 'miter';
       maker.shadowColor = shell;
@@ -304,7 +301,7 @@ function lettering(
         (target, x, y) => sheenGradient(target, x + place * step, band, y),
         0.6 * unit,
         sheenBlur,
-        { alpha: 0.65 * shown.body * share, blend: 'lighter', shrink: shrinkFor(sheenBlur) },
+        { alpha: 0.65 * shown.body * share, blend: 'lighter' },
       );
     const kept = layStep(below, 1 - (along - below));
     if (kept) layStep(below + 1, along - below);
