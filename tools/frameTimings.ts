@@ -2,7 +2,7 @@
  * In-browser frame cost: the built game in the system Chromium, the autopilot playing with perf=1,
  * and the Renderer's "render" phase over at least 600 frames at desktop and phone backing sizes;
  * then, with perf=sync, the moments around the run: game over early (the collapse, sparks and
- * titles arriving) and late (the panel with embers), the reverse power's flip showing, and a run
+ * titles arriving), the buttons arriving (0.8 to 1.3 s) and late (the panel with embers), the reverse power's flip showing, and a run
  * with three powers held at once (slow motion, fire and rush), and slow motion's wave sweeping out.
  *   npm run bench:frames                         every screen and moment
  *   npm run bench:frames -- moments              the moments alone; -- playing the playing run alone
@@ -27,9 +27,9 @@ const screens = [
 ];
 type Screen = (typeof screens)[number];
 
-type Moment = 'over-early' | 'over-late' | 'flip';
+type Moment = 'over-early' | 'over-arrival' | 'over-late' | 'flip';
 /** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
-const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-late': 120, flip: 60 };
+const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-arrival': 60, 'over-late': 120, flip: 60 };
 const heldCount = 300;
 const waveCount = 100;
 
@@ -138,7 +138,7 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
             ? 'over-early'
             : snapshot.gameOverAge > 1.3
               ? 'over-late'
-              : undefined
+              : 'over-arrival'
           : snapshot.state === 'PLAYING' && snapshot.reverse.flipping
             ? 'flip'
             : undefined;
@@ -168,7 +168,7 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
     if (state === 'GAME_OVER') {
       const age = await page.evaluate(() => window.nelvoDebug?.snapshot().gameOverAge ?? 0);
       // A death shows its late panel for a while before the next run starts.
-      if (age > 1.3 + momentCounts['over-late'] / 60 || (enough(have, 'over-late') && age > 1)) {
+      if (age > 1.3 + momentCounts['over-late'] / 60 || (enough(have, 'over-late') && age > (enough(have, 'over-arrival') ? 1 : 1.3))) {
         await page.keyboard.press('Space');
       }
     } else if (state === 'PLAYING') {

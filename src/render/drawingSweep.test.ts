@@ -336,7 +336,8 @@ describe('every game-over frame', () => {
     vi.unstubAllGlobals();
   });
   const over = new GameDriver({ query: 'seed=sweep' }).tap().stepUntil('GAME_OVER').game.snapshot();
-  const ages = [0.05, 0.3, 0.45, 0.7, 1, 2.5, 9.75];
+  // At 1 s both buttons grow in; at 1.15 s retry has grown and the menu button still grows.
+  const ages = [0.05, 0.3, 0.45, 0.7, 1, 1.15, 2.5, 9.75];
   const cases = sizes.flatMap(([width, height]) =>
     ages.flatMap((age) => [
       [width, height, age, 'with no button in focus', undefined],

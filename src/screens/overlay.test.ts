@@ -287,7 +287,7 @@ describe('the game-over words made ahead', () => {
   });
 
   /** Offscreen canvases made in each of the frames, on fresh picture caches, dying for `dying` frames first. */
-  async function picturesMade(dying: number, deaths = 1, score = 0): Promise<{ ahead: number[]; panel: number[] }> {
+  async function picturesMade(dying: number, deaths = 1, score = 0, focus?: OverlayButtonId): Promise<{ ahead: number[]; panel: number[] }> {
     vi.resetModules();
     const made = stubRecordingOffscreen();
     const { drawOverlay: draw } = await import('./overlay');
@@ -301,9 +301,9 @@ describe('the game-over words made ahead', () => {
     let ahead: number[] = [];
     let panel: number[] = [];
     for (let death = 0; death < deaths; death++) {
-      ahead = Array.from({ length: dying }, () => frameMade(record({ state: 'DYING', safe, score, age: 0, time: 2 })));
-      // The words arrive over the first 0.7 s and the score counts up by 1.04 s.
-      panel = Array.from({ length: 90 }, (_, i) => frameMade(record({ state: 'GAME_OVER', safe, score, age: (i + 1) / 60, time: 2 })));
+      ahead = Array.from({ length: dying }, () => frameMade(record({ state: 'DYING', safe, score, age: 0, time: 2, focus })));
+      // The words arrive over the first 0.7 s, the score counts up by 1.04 s and the buttons have grown by 1.21 s.
+      panel = Array.from({ length: 90 }, (_, i) => frameMade(record({ state: 'GAME_OVER', safe, score, age: (i + 1) / 60, time: 2, focus })));
     }
     return { ahead, panel };
   }
@@ -325,6 +325,16 @@ describe('the game-over words made ahead', () => {
     const { panel } = await picturesMade(0, 2, 1234567890);
     // Frames of the same overlay clock: the sheen too is as it was.
     expect(panel.slice(1, 48)).toEqual(Array.from({ length: 47 }, () => 0));
+  });
+
+  it('makes the focused buttons\' glows a few times as they grow in, not every frame, and keeps them for the next death', async () => {
+    // Frames 49 to 90: the buttons fade and grow in from 0.82 s, one after another.
+    const growing = (list: readonly number[]): readonly number[] => list.slice(48);
+    const first = await picturesMade(70, 1, 0, 'primary');
+    // The embers' glows at each quarter pixel they grow through, then the grown ring, disc and plate shadows once.
+    expect(sum(growing(first.panel))).toBeLessThanOrEqual(12);
+    const again = await picturesMade(70, 2, 0, 'primary');
+    expect(sum(growing(again.panel))).toBe(0);
   });
 
   it('makes at most one glyph picture a frame while the craft dies', async () => {

@@ -17,9 +17,19 @@ const pauseGlyphs = new PictureCache(2);
 // A focused panel button's halo disc and ring glow, kept: each button keeps its own disc.
 const panelDiscs = new Map<OverlayButtonId, DiscShadow>();
 const ringPictures = new PictureCache(8);
-// The shadows of the retry arrow or play triangle, and of the two sizes of ember, each made once.
+// The shadows of the retry arrow or play triangle, made once; those of the two sizes of ember, at
+// each of the few sizes they grow through.
 const platePictures = new PictureCache(4);
-const emberPictures = new PictureCache(4);
+const emberPictures = new PictureCache(8);
+
+function discOf(id: OverlayButtonId): DiscShadow {
+  let disc = panelDiscs.get(id);
+  if (disc === undefined) {
+    disc = new DiscShadow();
+    panelDiscs.set(id, disc);
+  }
+  return disc;
+}
 
 /** The ring's base radius for a button's hit radius. */
 const ringRatio = 1.63;
@@ -88,12 +98,15 @@ function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton
   surface.fillStyle = '#fff4cf';
   surface.shadowColor = '#ffcf87';
   for (const ember of embers) {
-    // The glow moves with its ember to the nearest whole pixel: a blur this broad changes by less than a level for that.
-    const reach = ember.radius + 1.5 * blur + 2;
+    // The glow moves with its ember to the nearest whole pixel, and grows with it in quarter pixels
+    // (a few pictures over the button's growth, not one a frame): a blur this broad changes by less
+    // than a level for either.
+    const glowRadius = Math.max(0.25, Math.round(4 * ember.radius) / 4);
+    const reach = glowRadius + 1.5 * blur + 2;
     const extent = { left: reach, top: reach, right: reach, bottom: reach };
     const kept = emberPictures.draw(
       surface,
-      `${ember.radius}|${blur}`,
+      `${glowRadius}|${blur}`,
       Math.round(ember.x),
       Math.round(ember.y),
       extent,
@@ -105,7 +118,7 @@ function drawEmbers(surface: Surface, frame: OverlayFrame, button: OverlayButton
         target.shadowBlur = blur;
         target.shadowOffsetX = away;
         target.beginPath();
-        target.arc(x - away, y, ember.radius, 0, 2 * Math.PI);
+        target.arc(x - away, y, glowRadius, 0, 2 * Math.PI);
         target.fill();
       },
       { alpha: ember.alpha, blend: 'lighter' },
@@ -171,12 +184,10 @@ export function drawPanelButton(
   surface.lineCap = 'round';
   surface.lineJoin = 'round';
   const flash = focused ? 0.35 * look.pulse : 0;
-  let disc = panelDiscs.get(id);
-  if (disc === undefined) {
-    disc = new DiscShadow();
-    panelDiscs.set(id, disc);
-  }
-  const place = { x: button.x, y: button.y, shadow: disc, scale: grow, rings: ringPictures };
+  // A button growing in has a new size every frame: its glows are cast as drawn rather than kept
+  // as pictures that would each be made once and push out the full-size ones.
+  const growing = grow < 1;
+  const place = growing ? undefined : { x: button.x, y: button.y, shadow: discOf(id), scale: grow, rings: ringPictures };
   drawButtonRing(surface, r0, colours.shell, muted, focused, time, id, Math.min(width, height) / 720, flash, place);
 
   switch (id) {
@@ -187,7 +198,7 @@ export function drawPanelButton(
     case 'primary': {
       const points = state === 'PAUSED' ? playTrianglePoints((1.2 * radius) / 3.6) : retryArrowPoints(radius);
       const plate = { x: button.x, y: button.y, scale: grow, key: `${state}|${radius}`, pictures: platePictures };
-      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused, 1, { kept: plate });
+      drawGoldPlate(surface, points, (1.2 * radius) / 3.6, time, focused, 1, growing ? undefined : { kept: plate });
       break;
     }
     case 'track-prev':
