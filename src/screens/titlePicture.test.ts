@@ -5,7 +5,7 @@ import { recordingMaker, recordingScratch } from '../render/testing/recordingScr
 import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
 import { drawMenuTitle, titlePlacement } from './menuTitle';
 import { layoutTitleText } from './titleLayout';
-import { TitlePicture, titleWarmthSteps, warmthStep, type TitlePictureFacts } from './titlePicture';
+import { TitlePicture, titleLayReach, titleWarmthSteps, warmthStep, type TitlePictureFacts } from './titlePicture';
 
 const extent = { left: 40, top: 30, right: 400, bottom: 120 };
 const facts = (change: Partial<TitlePictureFacts> = {}): TitlePictureFacts => ({ shape: '34|25.8', warmth: 0.5, x: 100.25, y: 60.5, extent, ...change });
@@ -25,12 +25,13 @@ const painter = (paints: number[]) => (_target: unknown, _x: number, _y: number,
 describe('the title picture', () => {
   const half = 0.5 / titleWarmthSteps;
   it.each([
-    ['a move of a fraction of a pixel', { x: 100.33, y: 60.44 }, 0],
-    ['a move of many pixels', { x: 131.9, y: 12.1 }, 0],
-    ['warmth within its step', { warmth: 0.5 + 0.9 * half }, 0],
-    ['warmth a step on', { warmth: 0.5 + 2 * half }, 1],
-    ['a new size', { shape: '35|25.8' }, 1],
-  ])('after %s paints %i new picture(s)', (_name, change, repaints) => {
+    ['a move of a tenth of a pixel', 0, { x: 100.33, y: 60.44 }],
+    ['a move of whole pixels', 0, { x: 131.25, y: 12.5 }],
+    ['a move of a third of a pixel', 1, { x: 100.58, y: 60.5 }],
+    ['warmth within its step', 0, { warmth: 0.5 + 0.9 * half }],
+    ['warmth a step on', 1, { warmth: 0.5 + 2 * half }],
+    ['a new size', 1, { shape: '35|25.8' }],
+  ])('after %s paints %i new picture(s)', (_name, repaints, change) => {
     const { picture, paints, surface } = keptTitle();
     expect(picture.draw(surface, facts(), painter(paints))).toBe(true);
     expect(paints).toEqual([0.5]);
@@ -42,13 +43,30 @@ describe('the title picture', () => {
   it('lays at the whole pixel nearest the title, unsmoothed, whatever fraction it has moved', () => {
     const { picture, paints, surface } = keptTitle();
     picture.draw(surface, facts({ x: 100.25, y: 60.5 }), painter(paints));
-    picture.draw(surface, facts({ x: 100.9, y: 61.2 }), painter(paints));
+    picture.draw(surface, facts({ x: 100.4, y: 60.62 }), painter(paints));
     const [first, second] = surface.drawsOf('drawImage');
     // The picture holds the origin 41.25 and 31.5 pixels in; it lands where that point is nearest the title.
     expect(first?.args.slice(1)).toEqual([59, 29]);
-    expect(second?.args.slice(1)).toEqual([60, 30]);
+    expect(second?.args.slice(1)).toEqual([59, 29]);
+    expect(paints).toHaveLength(1);
     expect(second?.state.imageSmoothingEnabled).toBe(false);
     expect(second?.state.transform).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it('paints where a drifting title is heading, so each picture serves several frames and none lies off by more than its reach', () => {
+    const { picture, surface } = keptTitle();
+    const anchors: { x: number; y: number }[] = [];
+    const off: number[] = [];
+    for (let k = 0; k < 120; k++) {
+      const at = facts({ x: 100 + 0.075 * k, y: 60 - 0.05 * k });
+      picture.draw(surface, at, (_target, x, y) => anchors.push({ x, y }) > 0);
+      const laid = surface.drawsOf('drawImage').at(-1)?.args as [unknown, number, number];
+      const anchor = anchors.at(-1) ?? { x: 0, y: 0 };
+      off.push(Math.max(Math.abs(at.x - (laid[1] + anchor.x)), Math.abs(at.y - (laid[2] + anchor.y))));
+    }
+    expect(Math.max(...off)).toBeLessThanOrEqual(titleLayReach + 1e-9);
+    // Painted where the title is now, a picture would serve about three frames at this speed.
+    expect(anchors.length).toBeLessThanOrEqual(120 / 4);
   });
 
   it('paints the next warmth step ahead while warmth moves, so reaching it paints nothing', () => {

@@ -30,6 +30,10 @@ export interface TitlePictureFacts {
  */
 export type TitlePainter = (target: Surface, x: number, y: number, warmth: number) => boolean;
 
+// A picture is laid at the whole pixel nearest its place while that is at most this far off; the
+// inner glow of a small title changes by up to about 30 levels a pixel near its strokes.
+export const titleLayReach = 0.2;
+
 interface Kept {
   readonly shape: string;
   readonly step: number;
@@ -41,13 +45,14 @@ interface Kept {
 
 /**
  * The title's face glows kept as one picture at the title's size and a step of its warmth, laid
- * each frame at the whole pixel nearest the title's place: the parallax moves the title by a
- * fraction of a pixel a frame, and glows this broad change by well under a level over half a
- * pixel, while the sharp extrusion and face (which would blur when laid at a fraction) stay drawn.
- * A move only lays the picture again. A new size paints it at once; the next warmth step, in the
+ * each frame unsmoothed at the whole pixel nearest the title's place (a smoothed lay costs as much
+ * as making the glows), while the sharp extrusion and face, which would blur, stay drawn. The
+ * parallax moves the title by a fraction of a pixel a frame, so a picture is painted where the
+ * title is heading, `titleLayReach` ahead, and serves until the title is as far past that: a move
+ * within that only lays it again. A new size paints it at once; the next warmth step, in the
  * direction the warmth last moved, is painted ahead on the second of two surfaces, which trade
- * places when the warmth gets there (never frozen, so no frame pays for a new backing store), and
- * no frame paints more than one picture.
+ * places when it is wanted (never frozen, so no frame pays for a new backing store), and no frame
+ * paints more than one picture.
  */
 export class TitlePicture {
   private shown: Kept | undefined;
@@ -55,6 +60,8 @@ export class TitlePicture {
   private readonly surfaces: (ScratchSurface | undefined)[] = [];
   private lastStep: number | undefined;
   private heading = 0;
+  private last: { x: number; y: number } | undefined;
+  private lead = { x: 0, y: 0 };
 
   constructor(private readonly make: ScratchMaker = offscreenScratch) {}
 
@@ -67,10 +74,13 @@ export class TitlePicture {
     const step = warmthStep(facts.warmth);
     if (this.lastStep !== undefined && step !== this.lastStep) this.heading = Math.sign(step - this.lastStep);
     this.lastStep = step;
-    if (this.ahead !== undefined && (this.ahead.shape !== facts.shape || Math.abs(this.ahead.step - step) > 1)) this.ahead = undefined;
+    this.follow(facts);
+    if (this.ahead !== undefined && (this.ahead.shape !== facts.shape || Math.abs(this.ahead.step - step) > 1 || !lays(this.ahead, facts))) {
+      this.ahead = undefined;
+    }
     let painted = false;
     let shown = this.shown?.shape === facts.shape ? this.shown : undefined;
-    if (shown?.step !== step) {
+    if (shown?.step !== step || !lays(shown, facts)) {
       if (this.ahead?.step === step) {
         shown = this.ahead;
       } else {
@@ -95,7 +105,18 @@ export class TitlePicture {
     return true;
   }
 
-  /** Paints a picture of `step` about the origin's present fraction, on the surface not shown. */
+  /** Keeps the title's motion of the last frame, so pictures are painted where it is heading. */
+  private follow(facts: TitlePictureFacts): void {
+    const vx = this.last === undefined ? 0 : facts.x - this.last.x;
+    const vy = this.last === undefined ? 0 : facts.y - this.last.y;
+    this.last = { x: facts.x, y: facts.y };
+    const speed = Math.max(Math.abs(vx), Math.abs(vy));
+    // A jump (a new size, a resize) is no heading; a still title needs no lead.
+    const frames = speed > 1e-4 && speed < 4 ? Math.min(30, (0.9 * titleLayReach) / speed) : 0;
+    this.lead = { x: vx * frames, y: vy * frames };
+  }
+
+  /** Paints a picture of `step` about the fraction of where the title is heading, on the surface not shown. */
   private paint(facts: TitlePictureFacts, step: number, paint: TitlePainter): Kept | undefined {
     const { extent } = facts;
     const left = Math.ceil(extent.left) + 1;
@@ -111,8 +132,10 @@ export class TitlePicture {
       scratch.canvas.height = height;
     }
     const target = scratch.context;
-    const x = left + facts.x - Math.floor(facts.x);
-    const y = top + facts.y - Math.floor(facts.y);
+    const aimX = facts.x + this.lead.x;
+    const aimY = facts.y + this.lead.y;
+    const x = left + aimX - Math.floor(aimX);
+    const y = top + aimY - Math.floor(aimY);
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
     target.globalCompositeOperation = 'source-over';
@@ -122,4 +145,11 @@ export class TitlePicture {
     target.restore();
     return made ? { shape: facts.shape, step, scratch, x, y } : undefined;
   }
+}
+
+/** Whether `kept` laid at the whole pixel nearest the title's place is within reach of it. */
+function lays(kept: Kept, facts: TitlePictureFacts): boolean {
+  const dx = facts.x - kept.x;
+  const dy = facts.y - kept.y;
+  return Math.abs(dx - Math.round(dx)) <= titleLayReach + 1e-9 && Math.abs(dy - Math.round(dy)) <= titleLayReach + 1e-9;
 }
