@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 // Costly smooth layers are painted small and scaled up; each must keep its picture.
-describe.each(['backdrop'] as const)('the menu %s drawn the fast way', (picture) => {
+describe.each(['backdrop', 'title'] as const)('the menu %s drawn the fast way', (picture) => {
   it.each([
     [1170, 2532, 0, 0.5],
     [1170, 2532, 37.3, 1],

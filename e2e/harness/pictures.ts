@@ -1,5 +1,10 @@
 /** Loaded into a blank page: draws pictures two ways (the fast route and the plain one) and compares the pixels. */
+import { ShrunkGlow } from '../../src/render/shrunkGlow';
 import { drawMenuBackdrop, paintMenuBackdrop } from '../../src/screens/menuBackdrop';
+import { menuLayout, menuTitleText } from '../../src/screens/menuLayout';
+import { drawMenuTitle, titlePlacement } from '../../src/screens/menuTitle';
+import { layoutTitleText } from '../../src/screens/titleLayout';
+import { TitlePicture } from '../../src/screens/titlePicture';
 
 export interface PictureDifference {
   readonly mean: number;
@@ -40,6 +45,31 @@ const pictures = {
       (surface) => paintMenuBackdrop(surface, width, height, time, warmth),
       (surface) => drawMenuBackdrop(surface, width, height, time, warmth),
     ),
+  // The kept glows after half a second of drift and warming, against the title drawn whole at the last frame.
+  title: (width: number, height: number, time: number, warmth: number): PictureDifference => {
+    const title = layoutTitleText(menuTitleText);
+    const layout = menuLayout(width, height, 1);
+    const frame = (k: number) => ({
+      place: titlePlacement(title, width, layout.titleUnit, { x: 0.075 * k, y: -0.05 * k }, layout.titleCentreY),
+      time: time + k / 60,
+      warmth: Math.min(1, Math.max(0, warmth + 0.0025 * (k - 30))),
+    });
+    const last = frame(30);
+    return difference(
+      width,
+      height,
+      (surface) => drawMenuTitle(surface, title, last.place, last.time, last.warmth, new ShrunkGlow()),
+      (surface) => {
+        const glows = new ShrunkGlow();
+        const kept = { picture: new TitlePicture(), shift: { x: 0, y: 0 } };
+        for (let k = 0; k <= 30; k++) {
+          const { place, time: at, warmth: w } = frame(k);
+          surface.fillRect(0, 0, width, height);
+          drawMenuTitle(surface, title, place, at, w, glows, kept);
+        }
+      },
+    );
+  },
 };
 
 (window as unknown as { pictures: typeof pictures }).pictures = pictures;

@@ -15,7 +15,12 @@ import { drawFlipPulse } from './flipPulse';
 import { drawPickups } from './pickupLayers';
 import { drawPowerFields } from './powerFields';
 import { FieldsPicture } from './fieldsPicture';
-import { recordingMaker } from './testing/recordingScratch';
+import { recordingMaker, recordingScratch as recordingGetter } from './testing/recordingScratch';
+import { ShrunkGlow } from './shrunkGlow';
+import { drawMenuTitle, titlePlacement } from '../screens/menuTitle';
+import { menuLayout, menuTitleText } from '../screens/menuLayout';
+import { layoutTitleText } from '../screens/titleLayout';
+import { TitlePicture } from '../screens/titlePicture';
 import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWaves';
 import { OrbitPictures } from './orbitPictures';
 import { drawOrbits } from './orbitTracks';
@@ -381,5 +386,22 @@ describe('every running frame', () => {
   it.each(cases)('on %i×%i at %s s, %s, through offscreen pictures, stays balanced and finite', (width, height, time, _focus, focus) => {
     const frame: FrameView = { dt: 1 / 60, overlayTime: time, pixelScale: 3, overlayFocus: focus, safe: { x: 0, y: 0, width, height } };
     drawThroughPictures(width, height, { ...running, menuTime: time }, frame);
+  });
+});
+
+describe('the menu title through its kept glows', () => {
+  const title = layoutTitleText(menuTitleText);
+  const cases = sizes.flatMap(([width, height]) => [-50, 0, 3.7, 86_400].map((time) => [width, height, time] as const));
+
+  it.each(cases)('on %i×%i from %s s over two seconds stays balanced and finite', (width, height, start) => {
+    const glows = new ShrunkGlow(recordingGetter().get, recordingGetter().get);
+    const kept = { picture: new TitlePicture(recordingMaker().make), shift: { x: 0.5, y: 3 } };
+    const layout = menuLayout(width, height, 3);
+    for (let frame = 0; frame < 120; frame += 7) {
+      const time = start + frame / 60;
+      const place = titlePlacement(title, width, layout.titleUnit, { x: Math.sin(time), y: 0.3 * frame }, layout.titleCentreY);
+      const warmth = 0.5 + 0.5 * Math.sin(0.31 * time);
+      drawChecked(new RecordingSurface(width, height), (surface) => drawMenuTitle(surface, title, place, time, warmth, glows, kept));
+    }
   });
 });

@@ -35,16 +35,19 @@ export class ShrunkGlow {
    * only when every shape is the shadows' colour or covers them, as the face's strokes do.
    */
   draw(surface: Surface, box: PixelBox, reach: number, draw: GlowingDrawing): void {
+    if (this.layGlows(surface, box, reach, draw)) draw(surface, 0);
+    else draw(surface, 1);
+  }
+
+  /** Lays only the shadows `draw` casts, as `draw` does; false, having drawn nothing, where it cannot. */
+  layGlows(surface: Surface, box: PixelBox, reach: number, draw: GlowingDrawing): boolean {
     const target = this.small();
     const margin = Math.ceil(1.5 * Math.max(0, reach)) + 2;
     const x0 = Math.floor(box.minX) - margin;
     const y0 = Math.floor(box.minY) - margin;
     const width = Math.ceil((Math.ceil(box.maxX) + margin - x0) / shrink);
     const height = Math.ceil((Math.ceil(box.maxY) + margin - y0) / shrink);
-    if (target === null || !(width > 0 && height > 0) || width > 4096 || height > 4096) {
-      draw(surface, 1);
-      return;
-    }
+    if (target === null || !(width > 0 && height > 0) || width > 4096 || height > 4096) return false;
     fitScratch(target, width, height);
     const away = target.canvas.width + width;
     target.save();
@@ -68,10 +71,6 @@ export class ShrunkGlow {
       block,
     );
     if (glows !== target.canvas && 'close' in glows) glows.close();
-    if (!laid) {
-      draw(surface, 1);
-      return;
-    }
-    draw(surface, 0);
+    return laid;
   }
 }

@@ -21,6 +21,7 @@ import { playTrianglePoints } from './overlayIcons';
 import { drawRowIcon } from './rowIcons';
 import { drawStudioSign, type PictureSource } from './studioSign';
 import type { TitleLayout } from './titleLayout';
+import { TitlePicture } from './titlePicture';
 
 /**
  * What the menu keeps and borrows from the Renderer: its motion, the laid-out title, the studio
@@ -42,10 +43,12 @@ export interface MenuGlows {
   readonly rowDiscs: Map<MenuRowId, DiscShadow>;
   /** The glows of the focused rows' rings, kept per whole pixel of their pulsing radius. */
   readonly rowRings: PictureCache;
+  /** The title's still parts, kept as one picture. */
+  readonly title: TitlePicture;
 }
 
 export function newMenuGlows(): MenuGlows {
-  return { shrunk: new ShrunkGlow(), stars: new StarGlows(), rowDiscs: new Map(), rowRings: new PictureCache(8) };
+  return { shrunk: new ShrunkGlow(), stars: new StarGlows(), rowDiscs: new Map(), rowRings: new PictureCache(8), title: new TitlePicture() };
 }
 
 function rowDisc(glows: MenuGlows, id: MenuRowId): DiscShadow {
@@ -102,7 +105,7 @@ export function drawMenu(
   for (const star of menuStars(width, height, time, motion.parallax, d)) {
     if (starShows(star, canvas)) drawMenuOrb(surface, star, starGlows);
   }
-  drawMenuTitle(surface, parts.title, title, time, warmth, parts.glows.shrunk);
+  drawMenuTitle(surface, parts.title, title, time, warmth, parts.glows.shrunk, { picture: parts.glows.title, shift: safe });
   if (view.menuBare !== true) {
     drawMenuRows(surface, safe, pixelScale, view, time, d, parts.glows);
     const places = menuRowPlaces(width, height, undefined, pixelScale);

@@ -1,10 +1,12 @@
 import { hashRange, hashUnit } from '../patterns/seededRandom';
 import type { PixelBox } from '../render/addedShadow';
+import type { PictureExtent } from '../render/pictureCache';
 import { mixHex } from '../render/colourHelpers';
-import type { ShrunkGlow } from '../render/shrunkGlow';
+import type { GlowingDrawing, ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
+import type { TitlePicture } from './titlePicture';
 
 export interface TitlePlacement {
   readonly unit: number;
@@ -65,10 +67,52 @@ function titleBox(title: TitleLayout, origin: TitlePlacement['origin'], unit: nu
   return { minX: minX - half, minY: minY - half, maxX: maxX + half, maxY: maxY + half };
 }
 
+/** The title's kept glows and where the frame it is drawn in lies on the canvas. */
+export interface KeptTitle {
+  readonly picture: TitlePicture;
+  readonly shift: { readonly x: number; readonly y: number };
+}
+
+/**
+ * Both face strokes about `origin` at warmth `warmth`, glowing in the glow colour with every blur
+ * multiplied by `blurScale`. The wide stroke is the glow colour too, so their glows can be laid
+ * before both strokes as one picture.
+ */
+function faceDrawing(title: TitleLayout, origin: TitlePlacement['origin'], unit: number, warmth: number): GlowingDrawing {
+  const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', warmth), warmth);
+  return (target, blurScale) => {
+    target.shadowColor = glow;
+    target.lineWidth = 0.92 * unit;
+    target.globalAlpha = 0.5;
+    target.strokeStyle = glow;
+    target.shadowBlur = 2.6 * unit * blurScale;
+    strokeTitle(target, title, origin, unit, 0);
+    target.lineWidth = 0.6 * unit;
+    target.globalAlpha = 1;
+    target.strokeStyle = '#f6f7fb';
+    target.shadowBlur = 0.8 * unit * blurScale;
+    strokeTitle(target, title, origin, unit, 0);
+  };
+}
+
+const glowReach = 2.6;
+
+/** The box the face strokes cover about `origin`, square caps included. */
+function faceBox(title: TitleLayout, origin: TitlePlacement['origin'], unit: number): PixelBox {
+  return titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2);
+}
+
+/** How far the face glows laid from a picture reach from the origin. */
+function glowExtent(title: TitleLayout, unit: number): PictureExtent {
+  const box = faceBox(title, { x: 0, y: 0 }, unit);
+  const reach = Math.ceil(1.5 * glowReach * unit) + 6;
+  return { left: reach - box.minX, top: reach - box.minY, right: box.maxX + reach, bottom: box.maxY + reach };
+}
+
 /**
  * The menu title: the flare, nine extrusion layers from dark to the halo colour, then the glowing
- * face. Both face strokes glow in the glow colour, and the wide one is that colour too, so their
- * glows can be laid before both strokes as one picture, made small with `glows`.
+ * face. The face glows come from `kept`'s picture where one can be made, else they are made small
+ * with `glows` (see ShrunkGlow), else drawn by the host.
  */
 export function drawMenuTitle(
   surface: Surface,
@@ -77,6 +121,7 @@ export function drawMenuTitle(
   time: number,
   warmth: number,
   glows?: ShrunkGlow,
+  kept?: KeptTitle,
 ): void {
   const { origin, unit } = place;
   drawMenuTitleFlare(surface, title, place, time);
@@ -91,22 +136,19 @@ export function drawMenuTitle(
     surface.strokeStyle = mixHex(deep, halo, 1 - j / 9);
     strokeTitle(surface, title, origin, unit, (0.62 * unit * j) / 9);
   }
-  const glow = mixHex('#5ad6ff', halo, warmth);
-  const face = (target: Surface, blurScale: number): void => {
-    target.shadowColor = glow;
-    target.lineWidth = 0.92 * unit;
-    target.globalAlpha = 0.5;
-    target.strokeStyle = glow;
-    target.shadowBlur = 2.6 * unit * blurScale;
-    strokeTitle(target, title, origin, unit, 0);
-    target.lineWidth = 0.6 * unit;
-    target.globalAlpha = 1;
-    target.strokeStyle = '#f6f7fb';
-    target.shadowBlur = 0.8 * unit * blurScale;
-    strokeTitle(target, title, origin, unit, 0);
-  };
-  if (glows === undefined) face(surface, 1);
-  else glows.draw(surface, titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2), 2.6 * unit, face);
+  const face = faceDrawing(title, origin, unit, warmth);
+  const facts = { shape: `${unit}|${title.width}`, warmth, extent: glowExtent(title, unit) };
+  const laid =
+    glows !== undefined &&
+    kept !== undefined &&
+    kept.picture.draw(surface, { ...facts, x: kept.shift.x + origin.x, y: kept.shift.y + origin.y }, (target, x, y, stepWarmth) => {
+      target.lineCap = 'square';
+      const at = { x, y };
+      return glows.layGlows(target, faceBox(title, at, unit), glowReach * unit, faceDrawing(title, at, unit, stepWarmth));
+    });
+  if (laid) face(surface, 0);
+  else if (glows !== undefined) glows.draw(surface, faceBox(title, origin, unit), glowReach * unit, face);
+  else face(surface, 1);
   surface.restore();
 }
 
