@@ -1,6 +1,5 @@
 import type { Surface } from '../render/surface';
 import type { Gyroscope, RingPoint } from './gyroscope';
-import type { RaySpots } from './raySpots';
 import { ringRuns, type RingRun } from './ringRuns';
 
 /** Draws the ring lines of a gyroscope; the 2D depth bands below, or a GPU line pass chosen by the Renderer. */
@@ -79,8 +78,8 @@ export function drawGyroDisc(surface: Surface, gyro: Gyroscope): void {
   surface.restore();
 }
 
-/** Rays flickering off the rings, added to the picture; their spots laid from kept pictures where given. */
-export function drawGyroRays(surface: Surface, gyro: Gyroscope, spots?: RaySpots): void {
+/** Rays flickering off the rings, added to the picture. */
+export function drawGyroRays(surface: Surface, gyro: Gyroscope): void {
   const q = gyro.scale;
   surface.save();
   surface.translate(gyro.cx, gyro.cy);
@@ -108,12 +107,11 @@ export function drawGyroRays(surface: Surface, gyro: Gyroscope, spots?: RaySpots
         surface.stroke();
       }
       const spot = Math.max(1, 7 * q);
-      surface.globalAlpha = Math.min(1, 0.55 * strength);
-      if (spots?.lay(surface, ring.lineColour, spot, ray.x, ray.y) === true) continue;
       const dot = surface.createRadialGradient(ray.x, ray.y, 0, ray.x, ray.y, spot);
       dot.addColorStop(0, ring.lineColour);
       dot.addColorStop(1, 'rgba(0, 0, 0, 0)');
       surface.fillStyle = dot;
+      surface.globalAlpha = Math.min(1, 0.55 * strength);
       surface.beginPath();
       surface.arc(ray.x, ray.y, spot, 0, 2 * Math.PI);
       surface.fill();

@@ -15,7 +15,6 @@ import { menuLayout, menuRowPlaces, type MenuLayout } from './menuLayout';
 import { stepParallax, type MenuMotion } from './menuMotion';
 import { menuRowLooks, rowMuted } from './menuRows';
 import { drawMenuOrb, menuStars, StarGlows, starShows } from './menuStars';
-import { RaySpots } from './raySpots';
 import { drawMenuTitle, drawMenuVersion, titlePlacement } from './menuTitle';
 import { defaultMenuValues, type MenuRowId } from './menuValues';
 import { playTrianglePoints } from './overlayIcons';
@@ -43,11 +42,10 @@ export interface MenuGlows {
   readonly rowDiscs: Map<MenuRowId, DiscShadow>;
   /** The glows of the focused rows' rings, kept per whole pixel of their pulsing radius. */
   readonly rowRings: PictureCache;
-  readonly raySpots: RaySpots;
 }
 
 export function newMenuGlows(): MenuGlows {
-  return { shrunk: new ShrunkGlow(), stars: new StarGlows(), rowDiscs: new Map(), rowRings: new PictureCache(8), raySpots: new RaySpots() };
+  return { shrunk: new ShrunkGlow(), stars: new StarGlows(), rowDiscs: new Map(), rowRings: new PictureCache(8) };
 }
 
 function rowDisc(glows: MenuGlows, id: MenuRowId): DiscShadow {
@@ -97,7 +95,7 @@ export function drawMenu(
   const gyro = gyroscope(width, height, time, d, layout.centreY, motion.parallax);
   drawGyroDisc(surface, gyro);
   parts.ringLines(surface, gyro);
-  drawGyroRays(surface, gyro, parts.glows.raySpots);
+  drawGyroRays(surface, gyro);
   drawPlayMark(surface, layout, time, view.playFocus === true, parts.glows.shrunk);
   const starGlows = { maker: parts.glows.stars, scale: d };
   const canvas = { minX: -safe.x, minY: -safe.y, maxX: canvasWidth - safe.x, maxY: canvasHeight - safe.y };
