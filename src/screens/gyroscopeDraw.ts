@@ -1,10 +1,29 @@
 import type { Surface } from '../render/surface';
-import type { Gyroscope } from './gyroscope';
+import type { Gyroscope, RingPoint } from './gyroscope';
+import { ringRuns, type RingRun } from './ringRuns';
 
 /** Draws the ring lines of a gyroscope; the 2D depth bands below, or a GPU line pass chosen by the Renderer. */
 export type RingLineDrawer = (surface: Surface, gyro: Gyroscope) => void;
 
 const bands = 8;
+
+/** Traces one run of ring segments: a closed run as a closed outline, an open one from end to end. */
+function traceRun(surface: Surface, points: readonly RingPoint[], run: RingRun): void {
+  const segments = points.length - 1;
+  const at = (j: number): RingPoint | undefined => points[(run.from + j) % segments];
+  const start = at(0);
+  if (start === undefined) return;
+  surface.moveTo(start.x, start.y);
+  for (let j = 1; j < run.count; j++) {
+    const point = at(j);
+    if (point !== undefined) surface.lineTo(point.x, point.y);
+  }
+  if (run.closed) surface.closePath();
+  else {
+    const end = at(run.count);
+    if (end !== undefined) surface.lineTo(end.x, end.y);
+  }
+}
 
 /**
  * Each ring as three strokes (two halo widths and the line), its segments sorted into eight bands
@@ -14,16 +33,11 @@ export const drawRingBands: RingLineDrawer = (surface, gyro) => {
   const q = gyro.scale;
   surface.save();
   surface.translate(gyro.cx, gyro.cy);
+  // A run's ends meet the next band's, where a cut end would show, so the caps stay round.
   surface.lineCap = 'round';
   surface.lineJoin = 'round';
   for (const ring of gyro.rings) {
-    const byBand: number[][] = Array.from({ length: bands }, () => []);
-    ring.points.forEach((point, j) => {
-      const next = ring.points[j + 1];
-      if (next === undefined) return;
-      const mean = ((point.depth + next.depth) / 2 + 1) / 2;
-      byBand[Math.max(0, Math.min(bands - 1, Math.floor(bands * mean)))]?.push(j);
-    });
+    const byBand = ringRuns(ring.points, bands);
     const strokes = [
       [ring.haloColour, 16 * q, 0.34],
       [ring.haloColour, 9 * q, 0.46],
@@ -31,22 +45,13 @@ export const drawRingBands: RingLineDrawer = (surface, gyro) => {
     ] as const;
     for (const [colour, width, alpha] of strokes) {
       surface.strokeStyle = colour;
-      byBand.forEach((segments, band) => {
-        if (segments.length === 0) return;
+      byBand.forEach((runs, band) => {
+        if (runs.length === 0) return;
         const g = (band + 0.5) / bands;
         surface.globalAlpha = Math.min(1, Math.max(0, alpha * ring.breath * (0.16 + 0.84 * g)));
         surface.lineWidth = Math.max(1, width * (0.55 + 0.45 * g));
-        // Neighbouring segments of a band join into one line, so their round caps don't overlap into beads.
         surface.beginPath();
-        let last = -2;
-        for (const j of segments) {
-          const a = ring.points[j];
-          const b = ring.points[j + 1];
-          if (a === undefined || b === undefined) continue;
-          if (j !== last + 1) surface.moveTo(a.x, a.y);
-          surface.lineTo(b.x, b.y);
-          last = j;
-        }
+        for (const run of runs) traceRun(surface, ring.points, run);
         surface.stroke();
       });
     }
