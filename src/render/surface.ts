@@ -73,3 +73,12 @@ export interface Surface
     dh: number,
   ): void;
 }
+
+/** Puts the surface back to plain pixel drawing: no transform, full alpha, normal blending, no shadow. */
+export function drawPlainly(surface: Surface): void {
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.shadowColor = 'rgba(0, 0, 0, 0)';
+  surface.shadowBlur = 0;
+}

@@ -2,7 +2,7 @@ import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
 import type { PixelBox } from '../render/addedShadow';
 import { PictureCache } from '../render/pictureCache';
-import type { Surface } from '../render/surface';
+import { drawPlainly, type Surface } from '../render/surface';
 import { overlayLayout } from './overlayButtons';
 import { bestLine } from './overlayBestLine';
 import { drawPanelButton, drawPauseButton } from './overlayButtonDraw';
@@ -135,11 +135,7 @@ export function drawOverlay(surface: Surface, canvas: OverlayCanvas, record: Ove
   const frame: OverlayFrame = { a, cx: layout.centerX, cy: layout.centerY, width, height, time };
 
   surface.save();
-  surface.setTransform(1, 0, 0, 1, 0, 0);
-  surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'source-over';
-  surface.shadowColor = 'rgba(0, 0, 0, 0)';
-  surface.shadowBlur = 0;
+  drawPlainly(surface);
 
   if (state === 'PLAYING') {
     for (const button of layout.buttons) drawPauseButton(surface, frame, button, focus === button.id);

@@ -1,6 +1,6 @@
 import type { PictureExtent } from '../render/pictureCache';
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/offscreenScratch';
-import type { Surface } from '../render/surface';
+import { drawPlainly, type Surface } from '../render/surface';
 
 // Warmth is kept in steps this fine: no colour of the glows moves by more than about 155 levels
 // over the whole warmth range, so a picture half a step off is off by under a level.
@@ -94,11 +94,7 @@ export class TitlePicture {
     const next = Math.min(titleWarmthSteps, Math.max(0, step + this.heading));
     if (!painted && next !== step && this.ahead?.step !== next) this.ahead = this.paint(facts, next, paint);
     surface.save();
-    surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.globalAlpha = 1;
-    surface.globalCompositeOperation = 'source-over';
-    surface.shadowColor = 'rgba(0, 0, 0, 0)';
-    surface.shadowBlur = 0;
+    drawPlainly(surface);
     surface.imageSmoothingEnabled = false;
     surface.drawImage(shown.scratch.canvas, Math.round(facts.x - shown.x), Math.round(facts.y - shown.y));
     surface.restore();
