@@ -30,8 +30,18 @@ type Screen = (typeof screens)[number];
 type Moment = 'over-early' | 'over-arrival' | 'over-late' | 'flip';
 /** Samples wanted of each moment; game over early lasts 0.8 s a death, so it takes a few deaths. */
 const momentCounts: Record<Moment, number> = { 'over-early': 60, 'over-arrival': 60, 'over-late': 120, flip: 60 };
-const heldCount = 300;
-const waveCount = 100;
+/**
+ * Runs whose frames are filed while they show: every playing frame of a run with slow motion, fire
+ * and rush all held, which layers each one's look, or the frames showing slow motion's wave (a huge
+ * blurred ring), with a slow-motion pickup offered each time.
+ */
+const filedRuns = {
+  held: { label: 'three powers held', options: 'hold=slowmo,fire,rush', count: 300 },
+  wave: { label: 'slow-motion wave', options: 'force=slowmo', count: 100 },
+} as const;
+type FiledRun = keyof typeof filedRuns;
+/** How long slow motion's wave sweeps out, in seconds of its age. */
+const waveLength = 0.35;
 
 // FRAME_DIST times another build than dist, so a before and after pair can run back to back.
 const server = await preview({
@@ -52,13 +62,13 @@ try {
   const heldOnly = args.includes('held');
   for (const screen of screens) {
     if (args.includes('wave')) {
-      await timeSlowmoWave(browser, screen);
+      await timeFiledRun(browser, screen, 'wave');
       continue;
     }
     if (!momentsOnly && !heldOnly) for (const perf of perfModes) await timeRun(browser, screen, perf);
     if (!playingOnly && !heldOnly) await timeMoments(browser, screen);
-    if (!playingOnly) await timeHeldPowers(browser, screen);
-    if (!playingOnly && !heldOnly) await timeSlowmoWave(browser, screen);
+    if (!playingOnly) await timeFiledRun(browser, screen, 'held');
+    if (!playingOnly && !heldOnly) await timeFiledRun(browser, screen, 'wave');
   }
 } finally {
   await browser.close();
@@ -189,36 +199,40 @@ async function timeMoments(target: Browser, screen: Screen): Promise<void> {
   await page.close();
 }
 
-/** The playing frames of a run with slow motion, fire and rush all held, which layers each one's look. */
-async function timeHeldPowers(target: Browser, screen: Screen): Promise<void> {
-  const page = await openRun(target, screen, 'perf=sync&seed=frames&hold=slowmo,fire,rush');
-  await page.evaluate(() => {
-    const hook = window.nelvoDebug;
-    if (!hook) return;
-    const store = window as unknown as { held: number[] };
-    store.held = [];
-    const times = hook.recordTimes('render');
-    let filed = 0;
-    const file = (): void => {
-      const playing = hook.snapshot().state === 'PLAYING';
-      for (; filed < times.length; filed++) {
-        const time = times[filed];
-        if (playing && time !== undefined) store.held.push(time);
-      }
+/** Times the frames of one such run, starting the next run after a death, until enough are filed. */
+async function timeFiledRun(target: Browser, screen: Screen, kind: FiledRun): Promise<void> {
+  const { label, options, count } = filedRuns[kind];
+  const page = await openRun(target, screen, `perf=sync&seed=frames&${options}`);
+  await page.evaluate(
+    ({ wave, length }) => {
+      const hook = window.nelvoDebug;
+      if (!hook) return;
+      const store = window as unknown as { filed: number[] };
+      store.filed = [];
+      const times = hook.recordTimes('render');
+      let filed = 0;
+      const file = (): void => {
+        const snapshot = hook.snapshot();
+        const showing = snapshot.state === 'PLAYING' && (!wave || snapshot.slowmo.waveAge < length);
+        for (; filed < times.length; filed++) {
+          const time = times[filed];
+          if (showing && time !== undefined) store.filed.push(time);
+        }
+        requestAnimationFrame(file);
+      };
       requestAnimationFrame(file);
-    };
-    requestAnimationFrame(file);
-    hook.autopilot(true);
-  });
-  for (let round = 0; round < 60; round++) {
-    const have = await page.evaluate(() => (window as unknown as { held: number[] }).held.length);
-    if (have >= heldCount) break;
+      hook.autopilot(true);
+    },
+    { wave: kind === 'wave', length: waveLength },
+  );
+  for (let round = 0; round < 90; round++) {
+    if ((await page.evaluate(() => (window as unknown as { filed: number[] }).filed.length)) >= count) break;
     // A run that ends anyway is followed by the next one.
     if ((await page.evaluate(() => window.nelvoDebug?.state())) === 'GAME_OVER') await page.keyboard.press('Space');
     await page.waitForTimeout(1000);
   }
-  const times = await page.evaluate(() => (window as unknown as { held: number[] }).held);
-  process.stdout.write(`${screen.label} three powers held (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
+  const times = await page.evaluate(() => (window as unknown as { filed: number[] }).filed);
+  process.stdout.write(`${screen.label} ${label} (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
   await page.close();
 }
 
@@ -231,35 +245,6 @@ function slowest(showings: readonly (readonly number[])[]): string {
       return `${worst.toFixed(1)} ms at frame ${times.indexOf(worst) + 1}`;
     });
   return `slowest of each showing ${each.join(', ')}`;
-}
-
-/** The frames showing slow motion's wave, a huge blurred ring, with a slow-motion pickup offered each time. */
-async function timeSlowmoWave(target: Browser, screen: Screen): Promise<void> {
-  const page = await openRun(target, screen, 'perf=sync&seed=frames&force=slowmo');
-  await page.evaluate((length) => {
-    const hook = window.nelvoDebug;
-    if (!hook) return;
-    const store = window as unknown as { wave: number[] };
-    store.wave = [];
-    const times = hook.recordTimes('render');
-    let filed = 0;
-    const file = (): void => {
-      const snapshot = hook.snapshot();
-      const showing = snapshot.state === 'PLAYING' && snapshot.slowmo.waveAge < length;
-      for (; filed < times.length; filed++) if (showing) store.wave.push(times[filed] ?? 0);
-      requestAnimationFrame(file);
-    };
-    requestAnimationFrame(file);
-    hook.autopilot(true);
-  }, 0.35);
-  for (let round = 0; round < 90; round++) {
-    if ((await page.evaluate(() => (window as unknown as { wave: number[] }).wave.length)) >= waveCount) break;
-    if ((await page.evaluate(() => window.nelvoDebug?.state())) === 'GAME_OVER') await page.keyboard.press('Space');
-    await page.waitForTimeout(1000);
-  }
-  const times = await page.evaluate(() => (window as unknown as { wave: number[] }).wave);
-  process.stdout.write(`${screen.label} slow-motion wave (canvas ${await canvasSize(page)}, perf=sync): ${describe('render', times)}\n`);
-  await page.close();
 }
 
 /** Median, p95 (nearest rank) and worst of a list of milliseconds. */
