@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashRange, hashUnit } from '../patterns/seededRandom';
-import { drawChecked, RecordingSurface } from '../render/testing/recordingSurface';
+import { drawChecked, RecordingGradient, RecordingSurface } from '../render/testing/recordingSurface';
 import { gyroFrame, gyroRays, gyroscope, ringPoints } from './gyroscope';
 import { drawRingBands } from './gyroscopeDraw';
 import { newMenuMotion, parallaxFactor, parallaxTarget, stepParallax } from './menuMotion';
@@ -8,7 +8,7 @@ import { menuStars, wrapMargin } from './menuStars';
 import { mixHex } from '../render/colourHelpers';
 import { ShrunkGlow } from '../render/shrunkGlow';
 import { recordingScratch } from '../render/testing/recordingScratch';
-import { drawMenuTitle, titlePlacement } from './menuTitle';
+import { drawMenuTitle, drawMenuTitleFlare, titlePlacement } from './menuTitle';
 import { layoutTitleText } from './titleLayout';
 
 describe('menu parallax', () => {
@@ -106,7 +106,8 @@ describe('title placement', () => {
     const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', 0.3), 0.3);
 
     const over = surface.draws.filter((draw) => draw.state.globalCompositeOperation === 'source-over');
-    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9).fill('stroke'), 'drawImage', 'stroke', 'stroke']);
+    // Nine extrusion layers, each stroked letter by letter, then the face's two strokes across the row.
+    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9 * 6).fill('stroke'), 'drawImage', 'stroke', 'stroke']);
     expect(over.slice(-2).map((draw) => [draw.state.shadowBlur, draw.state.globalAlpha, draw.state.lineWidth])).toEqual([
       [0, 0.5, 0.92 * 34],
       [0, 1, 0.6 * 34],
@@ -115,6 +116,52 @@ describe('title placement', () => {
       [glow, (2.6 * 34) / 4],
       [glow, (0.8 * 34) / 4],
     ]);
+  });
+
+  it.each([0.5, 3.2, 11])('sends thirty rays out from the title strokes, fading along their length, at %f s', (time) => {
+    const title = layoutTitleText('NELVO 3');
+    const unit = 34;
+    const place = titlePlacement(title, 1170, unit, { x: 0.4, y: -0.3 }, 300);
+    const surface = drawChecked(new RecordingSurface(1170, 2532), (target) => drawMenuTitleFlare(target, title, place, time));
+    const rays = surface.drawsOf('stroke');
+    expect(rays).toHaveLength(30);
+    const strokes = title.glyphs.flatMap((glyph) =>
+      glyph.segments.map(([x1, y1, x2, y2]) => [
+        place.origin.x + (glyph.offsetX + x1) * unit,
+        place.origin.y + y1 * unit,
+        place.origin.x + (glyph.offsetX + x2) * unit,
+        place.origin.y + y2 * unit,
+      ]),
+    );
+    for (const ray of rays) {
+      // Each ray is the line (0, 0)-(1, 0) carried onto the canvas by a turn and an even scale.
+      const [a, b, c, d, e, f] = ray.state.transform;
+      expect([c, d]).toEqual([-b, a]);
+      expect(ray.path.map((command) => [command.op, ...command.args])).toEqual([['moveTo', 0, 0], ['lineTo', 1, 0]]);
+      const length = Math.hypot(a, b);
+      expect(length).toBeGreaterThanOrEqual(0.1 * 1.6 * unit - 1e-9);
+      expect(length).toBeLessThanOrEqual(6.8 * unit + 1e-9);
+      const width = ray.state.lineWidth * length;
+      expect(width).toBeGreaterThanOrEqual(0.5 - 1e-9);
+      expect(width).toBeLessThanOrEqual(Math.max(0.5, 0.17 * unit) + 1e-9);
+      // It starts on a stroke of the upright face (the flare leans nothing) and heads away from the centre.
+      const onStroke = strokes.some(
+        ([x1 = 0, y1 = 0, x2 = 0, y2 = 0]) =>
+          Math.abs((x2 - x1) * (f - y1) - (y2 - y1) * (e - x1)) < 1e-6 * unit * unit &&
+          (e - x1) * (e - x2) + (f - y1) * (f - y2) <= 1e-9,
+      );
+      expect(onStroke).toBe(true);
+      expect((e - place.center.x) * a + (f - place.center.y) * b).toBeGreaterThan(0);
+      const fade = ray.state.strokeStyle;
+      expect(fade).toBeInstanceOf(RecordingGradient);
+      if (fade instanceof RecordingGradient) {
+        expect([fade.kind, ...fade.args]).toEqual(['linear', 0, 0, 1, 0]);
+        expect(fade.stops).toEqual([
+          { offset: 0, colour: '#7ed4ff' },
+          { offset: 1, colour: 'rgba(0, 0, 0, 0)' },
+        ]);
+      }
+    }
   });
 
   it('lays the version mark out with narrow dots and one', () => {

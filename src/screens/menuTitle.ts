@@ -6,6 +6,7 @@ import type { GlowingDrawing, ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
+import { strokeGroups, type PixelSegment } from './strokeGroups';
 import type { TitlePicture } from './titlePicture';
 
 export interface TitlePlacement {
@@ -32,18 +33,49 @@ export function titlePlacement(
   return { unit, origin, center: { x: origin.x + (title.width * unit) / 2, y: origin.y + 2.5 * unit } };
 }
 
-/** Every stroke of the title, pushed back `depth` pixels along the extrusion, as one path. */
-function strokeTitle(surface: Surface, title: TitleLayout, origin: TitlePlacement['origin'], unit: number, depth: number): void {
+/** Every stroke of the title about `origin`, in backing pixels, glyph by glyph. */
+function titleSegments(title: TitleLayout, origin: TitlePlacement['origin'], unit: number): PixelSegment[] {
+  return title.glyphs.flatMap((glyph) =>
+    glyph.segments.map(([x1, y1, x2, y2]): PixelSegment => [
+      origin.x + (glyph.offsetX + x1 + slant(y1)) * unit,
+      origin.y + y1 * unit,
+      origin.x + (glyph.offsetX + x2 + slant(y2)) * unit,
+      origin.y + y2 * unit,
+    ]),
+  );
+}
+
+const keptGroups = new WeakMap<TitleLayout, { readonly unit: number; readonly groups: readonly (readonly number[])[] }>();
+
+/** The title's letter groups at `unit`, found once a size: moving the title changes no gap between strokes. */
+function letterGroups(title: TitleLayout, unit: number): readonly (readonly number[])[] {
+  const kept = keptGroups.get(title);
+  if (kept?.unit === unit) return kept.groups;
+  const groups = strokeGroups(titleSegments(title, { x: 0, y: 0 }, unit), strokeShare * unit);
+  keptGroups.set(title, { unit, groups });
+  return groups;
+}
+
+/** All strokes as one group. */
+function oneGroup(segments: readonly PixelSegment[]): number[][] {
+  return [segments.map((_, i) => i)];
+}
+
+/** The strokes pushed back `depth` pixels along the extrusion, one path per group. */
+function strokeSegments(surface: Surface, segments: readonly PixelSegment[], groups: readonly (readonly number[])[], depth: number): void {
   const dx = extrusion.x * depth;
   const dy = extrusion.y * depth;
-  surface.beginPath();
-  for (const glyph of title.glyphs) {
-    for (const [x1, y1, x2, y2] of glyph.segments) {
-      surface.moveTo(origin.x + (glyph.offsetX + x1 + slant(y1)) * unit + dx, origin.y + y1 * unit + dy);
-      surface.lineTo(origin.x + (glyph.offsetX + x2 + slant(y2)) * unit + dx, origin.y + y2 * unit + dy);
+  for (const group of groups) {
+    surface.beginPath();
+    for (const i of group) {
+      const segment = segments[i];
+      if (segment === undefined) continue;
+      const [x1, y1, x2, y2] = segment;
+      surface.moveTo(x1 + dx, y1 + dy);
+      surface.lineTo(x2 + dx, y2 + dy);
     }
+    surface.stroke();
   }
-  surface.stroke();
 }
 
 /** The box around every stroke of the title at depth 0, `half` pixels wide either side (caps included). */
@@ -73,25 +105,29 @@ export interface KeptTitle {
   readonly shift: { readonly x: number; readonly y: number };
 }
 
+const wideShare = 0.46;
+
 /**
- * Both face strokes about `origin` at warmth `warmth`, glowing in the glow colour with every blur
- * multiplied by `blurScale`. The wide stroke is the glow colour too, so their glows can be laid
- * before both strokes as one picture.
+ * Both face strokes at warmth `warmth`, glowing in the glow colour with every blur multiplied by
+ * `blurScale`. The wide stroke is the glow colour too, so their glows can be laid before both
+ * strokes as one picture. Each stroke stays one path: the host's edge smoothing of a path depends
+ * on every edge in it, and the bright face shows that where the dark extrusion does not.
  */
-function faceDrawing(title: TitleLayout, origin: TitlePlacement['origin'], unit: number, warmth: number): GlowingDrawing {
+function faceDrawing(segments: readonly PixelSegment[], unit: number, warmth: number): GlowingDrawing {
   const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', warmth), warmth);
+  const whole = oneGroup(segments);
   return (target, blurScale) => {
     target.shadowColor = glow;
-    target.lineWidth = 0.92 * unit;
+    target.lineWidth = 2 * wideShare * unit;
     target.globalAlpha = 0.5;
     target.strokeStyle = glow;
     target.shadowBlur = 2.6 * unit * blurScale;
-    strokeTitle(target, title, origin, unit, 0);
-    target.lineWidth = 0.6 * unit;
+    strokeSegments(target, segments, whole, 0);
+    target.lineWidth = 2 * strokeShare * unit;
     target.globalAlpha = 1;
     target.strokeStyle = '#f6f7fb';
     target.shadowBlur = 0.8 * unit * blurScale;
-    strokeTitle(target, title, origin, unit, 0);
+    strokeSegments(target, segments, whole, 0);
   };
 }
 
@@ -99,7 +135,7 @@ const glowReach = 2.6;
 
 /** The box the face strokes cover about `origin`, square caps included. */
 function faceBox(title: TitleLayout, origin: TitlePlacement['origin'], unit: number): PixelBox {
-  return titleBox(title, origin, unit, 0.46 * unit * Math.SQRT2);
+  return titleBox(title, origin, unit, wideShare * unit * Math.SQRT2);
 }
 
 /** How far the face glows laid from a picture reach from the origin. */
@@ -129,14 +165,18 @@ export function drawMenuTitle(
   surface.lineCap = 'square';
   surface.shadowColor = 'rgba(0, 0, 0, 0)';
   surface.shadowBlur = 0;
-  surface.lineWidth = 0.6 * unit;
+  surface.lineWidth = 2 * strokeShare * unit;
   const halo = mixHex('#567ae0', '#e09654', warmth);
   const deep = mixHex('#141a2e', '#2a1a12', warmth);
+  const segments = titleSegments(title, origin, unit);
+  // Letters stroked apart: a path across the whole row costs more to smooth than its letters one
+  // by one, and the dark layers, overdrawn but for a sliver, show its edges no differently.
+  const groups = letterGroups(title, unit);
   for (let j = 9; j >= 1; j--) {
     surface.strokeStyle = mixHex(deep, halo, 1 - j / 9);
-    strokeTitle(surface, title, origin, unit, (0.62 * unit * j) / 9);
+    strokeSegments(surface, segments, groups, (0.62 * unit * j) / 9);
   }
-  const face = faceDrawing(title, origin, unit, warmth);
+  const face = faceDrawing(segments, unit, warmth);
   const facts = { shape: `${unit}|${title.width}`, warmth, extent: glowExtent(title, unit) };
   const laid =
     glows !== undefined &&
@@ -144,12 +184,26 @@ export function drawMenuTitle(
     kept.picture.draw(surface, { ...facts, x: kept.shift.x + origin.x, y: kept.shift.y + origin.y }, (target, x, y, stepWarmth) => {
       target.lineCap = 'square';
       const at = { x, y };
-      return glows.layGlows(target, faceBox(title, at, unit), glowReach * unit, faceDrawing(title, at, unit, stepWarmth));
+      return glows.layGlows(target, faceBox(title, at, unit), glowReach * unit, faceDrawing(titleSegments(title, at, unit), unit, stepWarmth));
     });
   if (laid) face(surface, 0);
   else if (glows !== undefined) glows.draw(surface, faceBox(title, origin, unit), glowReach * unit, face);
   else face(surface, 1);
   surface.restore();
+}
+
+const rayFades = new WeakMap<Surface, CanvasGradient>();
+
+/** The rays' fade from light to nothing along (0, 0)-(1, 0), made once per surface. */
+function rayFade(surface: Surface): CanvasGradient {
+  let fade = rayFades.get(surface);
+  if (fade === undefined) {
+    fade = surface.createLinearGradient(0, 0, 1, 0);
+    fade.addColorStop(0, '#7ed4ff');
+    fade.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    rayFades.set(surface, fade);
+  }
+  return fade;
 }
 
 /** A light streak through the title and thirty flickering rays off its strokes, added to the picture. */
@@ -184,20 +238,23 @@ export function drawMenuTitleFlare(surface: Surface, title: TitleLayout, place: 
       const distance = Math.hypot(ox, oy) || 1e-6;
       const flicker = 0.55 + 0.45 * Math.sin(time * h('speed', 0.7, 1.9) + h('phase', 0, 2 * Math.PI));
       const length = h('length', 1.6, 6.8) * flicker * unit;
+      if (!(length > 0)) continue;
       const startX = origin.x + sx * unit;
       const startY = origin.y + sy * unit;
-      const endX = startX + (ox / distance) * length;
-      const endY = startY + (oy / distance) * length;
-      const ray = surface.createLinearGradient(startX, startY, endX, endY);
-      ray.addColorStop(0, '#7ed4ff');
-      ray.addColorStop(1, 'rgba(0, 0, 0, 0)');
-      surface.strokeStyle = ray;
+      // The ray is drawn along (0, 0)-(1, 0) turned and scaled onto it, so one gradient serves every ray.
+      const cos = (ox / distance) * length;
+      const sin = (oy / distance) * length;
+      surface.save();
+      surface.translate(startX, startY);
+      surface.transform(cos, sin, -sin, cos, 0, 0);
+      surface.strokeStyle = rayFade(surface);
       surface.globalAlpha = Math.min(1, Math.max(0, h('alpha', 0.22, 0.66) * flicker));
-      surface.lineWidth = Math.max(0.5, h('width', 0.05, 0.17) * unit);
+      surface.lineWidth = Math.max(0.5, h('width', 0.05, 0.17) * unit) / length;
       surface.beginPath();
-      surface.moveTo(startX, startY);
-      surface.lineTo(endX, endY);
+      surface.moveTo(0, 0);
+      surface.lineTo(1, 0);
       surface.stroke();
+      surface.restore();
     }
   }
   surface.restore();
