@@ -9,7 +9,7 @@ import { mixHex } from '../render/colourHelpers';
 import { ShrunkGlow } from '../render/shrunkGlow';
 import { recordingScratch } from '../render/testing/recordingScratch';
 import { drawMenuTitle, drawMenuTitleFlare, titlePlacement } from './menuTitle';
-import { layoutTitleText } from './titleLayout';
+import { layoutTitleText, slant } from './titleLayout';
 
 describe('menu parallax', () => {
   it('moves 7.23 % of the way to the target in a 1/60 s frame and not at all for a bad step', () => {
@@ -106,8 +106,8 @@ describe('title placement', () => {
     const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', 0.3), 0.3);
 
     const over = surface.draws.filter((draw) => draw.state.globalCompositeOperation === 'source-over');
-    // Nine extrusion layers, each stroked letter by letter, then the face's two strokes across the row.
-    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9 * 6).fill('stroke'), 'drawImage', 'stroke', 'stroke']);
+    // Nine extrusion layers, each filled letter by letter, then the face's two strokes across the row.
+    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9 * 6).fill('fill'), 'drawImage', 'stroke', 'stroke']);
     expect(over.slice(-2).map((draw) => [draw.state.shadowBlur, draw.state.globalAlpha, draw.state.lineWidth])).toEqual([
       [0, 0.5, 0.92 * 34],
       [0, 1, 0.6 * 34],
@@ -116,6 +116,42 @@ describe('title placement', () => {
       [glow, (2.6 * 34) / 4],
       [glow, (0.8 * 34) / 4],
     ]);
+  });
+
+  it('fills nine extrusion layers of the square-capped letters, deepest and darkest first', () => {
+    const title = layoutTitleText('NELVO 3');
+    const unit = 34;
+    const place = titlePlacement(title, 1170, unit, { x: 0.4, y: -0.3 }, 300);
+    const surface = drawChecked(new RecordingSurface(1170, 2532), (target) => drawMenuTitle(target, title, place, 2, 0.3));
+    const fills = surface.drawsOf('fill');
+    expect(fills).toHaveLength(9 * 6);
+    const halo = mixHex('#567ae0', '#e09654', 0.3);
+    const deep = mixHex('#141a2e', '#2a1a12', 0.3);
+    const box = (layer: number): number[] => {
+      const points = fills.slice(6 * layer, 6 * layer + 6).flatMap((fill) => fill.path.filter((command) => command.args.length === 2).map((command) => command.args));
+      const xs = points.map(([x = 0]) => x);
+      const ys = points.map(([, y = 0]) => y);
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    };
+    const front = box(8);
+    // The front layer, pushed back a ninth of the depth, holds every stroke end with its cap to spare.
+    const [left = 0, top = 0, right = 0, bottom = 0] = front;
+    const nudge = { x: (-0.62 * 0.62 * unit) / 9, y: (0.78 * 0.62 * unit) / 9 };
+    for (const glyph of title.glyphs) {
+      for (const [x1, y1, x2, y2] of glyph.segments) {
+        for (const [x, y] of [[x1, y1], [x2, y2]] as const) {
+          const px = place.origin.x + (glyph.offsetX + x + slant(y)) * unit + nudge.x;
+          const py = place.origin.y + y * unit + nudge.y;
+          expect(Math.min(px - left, right - px, py - top, bottom - py)).toBeGreaterThanOrEqual(0.3 * unit - 1e-9);
+        }
+      }
+    }
+    for (let layer = 0; layer < 9; layer++) {
+      const j = 9 - layer;
+      expect(fills[6 * layer]?.state.fillStyle).toBe(mixHex(deep, halo, 1 - j / 9));
+      const push = (0.62 * unit * (j - 1)) / 9;
+      box(layer).forEach((edge, k) => expect(edge).toBeCloseTo((front[k] ?? 0) + (k % 2 === 0 ? -0.62 : 0.78) * push, 9));
+    }
   });
 
   it.each([0.5, 3.2, 11])('sends thirty rays out from the title strokes, fading along their length, at %f s', (time) => {

@@ -6,7 +6,7 @@ import type { GlowingDrawing, ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
 import { appVersion } from '../sim/runConfig';
 import { layoutTitleText, slant, type TitleLayout } from './titleLayout';
-import { strokeGroups, type PixelSegment } from './strokeGroups';
+import { cappedCorners, strokeGroups, type Corner, type PixelSegment } from './strokeGroups';
 import type { TitlePicture } from './titlePicture';
 
 export interface TitlePlacement {
@@ -56,25 +56,32 @@ function letterGroups(title: TitleLayout, unit: number): readonly (readonly numb
   return groups;
 }
 
-/** All strokes as one group. */
-function oneGroup(segments: readonly PixelSegment[]): number[][] {
-  return [segments.map((_, i) => i)];
+/** Every stroke as one path. */
+function strokeSegments(surface: Surface, segments: readonly PixelSegment[]): void {
+  surface.beginPath();
+  for (const [x1, y1, x2, y2] of segments) {
+    surface.moveTo(x1, y1);
+    surface.lineTo(x2, y2);
+  }
+  surface.stroke();
 }
 
-/** The strokes pushed back `depth` pixels along the extrusion, one path per group. */
-function strokeSegments(surface: Surface, segments: readonly PixelSegment[], groups: readonly (readonly number[])[], depth: number): void {
+/**
+ * The strokes' square-capped outlines pushed back `depth` pixels along the extrusion and filled,
+ * one path per group: the host strokes a segment as this very outline, and filling it skips
+ * turning every stroke into an outline on every layer.
+ */
+function fillOutlines(surface: Surface, outlines: readonly (readonly Corner[])[], groups: readonly (readonly number[])[], depth: number): void {
   const dx = extrusion.x * depth;
   const dy = extrusion.y * depth;
   for (const group of groups) {
     surface.beginPath();
     for (const i of group) {
-      const segment = segments[i];
-      if (segment === undefined) continue;
-      const [x1, y1, x2, y2] = segment;
-      surface.moveTo(x1 + dx, y1 + dy);
-      surface.lineTo(x2 + dx, y2 + dy);
+      const outline = outlines[i] ?? [];
+      outline.forEach(([x, y], k) => (k === 0 ? surface.moveTo(x + dx, y + dy) : surface.lineTo(x + dx, y + dy)));
+      surface.closePath();
     }
-    surface.stroke();
+    surface.fill();
   }
 }
 
@@ -115,19 +122,18 @@ const wideShare = 0.46;
  */
 function faceDrawing(segments: readonly PixelSegment[], unit: number, warmth: number): GlowingDrawing {
   const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', warmth), warmth);
-  const whole = oneGroup(segments);
   return (target, blurScale) => {
     target.shadowColor = glow;
     target.lineWidth = 2 * wideShare * unit;
     target.globalAlpha = 0.5;
     target.strokeStyle = glow;
     target.shadowBlur = 2.6 * unit * blurScale;
-    strokeSegments(target, segments, whole, 0);
+    strokeSegments(target, segments);
     target.lineWidth = 2 * strokeShare * unit;
     target.globalAlpha = 1;
     target.strokeStyle = '#f6f7fb';
     target.shadowBlur = 0.8 * unit * blurScale;
-    strokeSegments(target, segments, whole, 0);
+    strokeSegments(target, segments);
   };
 }
 
@@ -165,16 +171,16 @@ export function drawMenuTitle(
   surface.lineCap = 'square';
   surface.shadowColor = 'rgba(0, 0, 0, 0)';
   surface.shadowBlur = 0;
-  surface.lineWidth = 2 * strokeShare * unit;
   const halo = mixHex('#567ae0', '#e09654', warmth);
   const deep = mixHex('#141a2e', '#2a1a12', warmth);
   const segments = titleSegments(title, origin, unit);
-  // Letters stroked apart: a path across the whole row costs more to smooth than its letters one
+  // Letters filled apart: a path across the whole row costs more to smooth than its letters one
   // by one, and the dark layers, overdrawn but for a sliver, show its edges no differently.
   const groups = letterGroups(title, unit);
+  const outlines = segments.map((segment) => cappedCorners(segment, strokeShare * unit));
   for (let j = 9; j >= 1; j--) {
-    surface.strokeStyle = mixHex(deep, halo, 1 - j / 9);
-    strokeSegments(surface, segments, groups, (0.62 * unit * j) / 9);
+    surface.fillStyle = mixHex(deep, halo, 1 - j / 9);
+    fillOutlines(surface, outlines, groups, (0.62 * unit * j) / 9);
   }
   const face = faceDrawing(segments, unit, warmth);
   const facts = { shape: `${unit}|${title.width}`, warmth, extent: glowExtent(title, unit) };

@@ -1,7 +1,8 @@
 /** A straight stroke in backing pixels: (x1, y1) to (x2, y2). */
 export type PixelSegment = readonly [x1: number, y1: number, x2: number, y2: number];
 
-type Corner = readonly [x: number, y: number];
+/** A corner of a stroke's outline, in backing pixels. */
+export type Corner = readonly [x: number, y: number];
 
 /** The four corners of `segment` stroked `half` pixels either side with square caps, in order round it. */
 export function cappedCorners(segment: PixelSegment, half: number): readonly Corner[] {

@@ -122,8 +122,8 @@ describe('the menu title with its kept glows', () => {
     expect(small.surface.drawsOf('stroke')).toHaveLength(blurs);
     expect(pictures.made).toHaveLength(1);
     const over = steady.draws.filter((draw) => draw.state.globalCompositeOperation === 'source-over');
-    // Nine extrusion layers, each stroked letter by letter, then the face's two strokes across the row.
-    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9 * 6).fill('stroke'), 'drawImage', 'stroke', 'stroke']);
+    // Nine extrusion layers, each filled letter by letter, then the face's two strokes across the row.
+    expect(over.map((draw) => draw.op)).toEqual([...Array<string>(9 * 6).fill('fill'), 'drawImage', 'stroke', 'stroke']);
     expect(steady.draws.every((draw) => draw.state.shadowBlur === 0 || draw.state.shadowColor === 'rgba(0, 0, 0, 0)')).toBe(true);
     // The picture holds the glows of both face strokes at the warmth's step.
     const glow = mixHex('#5ad6ff', mixHex('#567ae0', '#e09654', warmthStep(0.3) / titleWarmthSteps), warmthStep(0.3) / titleWarmthSteps);
