@@ -175,7 +175,7 @@ export function drawMenuTitle(
   const deep = mixHex('#141a2e', '#2a1a12', warmth);
   const segments = titleSegments(title, origin, unit);
   // Letters filled apart: a path across the whole row costs more to smooth than its letters one
-  // by one, and the dark layers, overdrawn but for a sliver, show its edges no differently.
+  // by one, and the dark layers, overdrawn but for a sliver, hide the few levels that moves edges by.
   const groups = letterGroups(title, unit);
   const outlines = segments.map((segment) => cappedCorners(segment, strokeShare * unit));
   for (let j = 9; j >= 1; j--) {
