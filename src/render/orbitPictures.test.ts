@@ -81,8 +81,8 @@ describe('OrbitPictures', () => {
       pictures.draw(frame, 0, facts(), paintRing);
       pictures.draw(frame, 1, facts({ shape: 'outer' }), paintRing);
     }
-    // Orbit 0's two surfaces, then orbit 1's.
-    expect(made).toHaveLength(4);
+    // Orbit 0's two surfaces, then orbit 1's one: a surface is made ahead only to paint a part on.
+    expect(made).toHaveLength(3);
     const ahead = made[1] ?? new RecordingSurface();
     // Every part but the last, in order, at step 1.
     expect(partsPainted(ahead)).toEqual(Array.from({ length: paintParts - 1 }, (_, k) => k));
@@ -93,11 +93,14 @@ describe('OrbitPictures', () => {
     pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
     expect(partsPainted(ahead)).toHaveLength(paintParts);
     expect(laidSteps(frame)).toEqual([1]);
-    // The surface shown before is the one painted ahead next.
-    pictures.nextFrame();
-    pictures.draw(frame, 0, facts({ step: 1, next: 0.5 }), paintRing);
-    expect(made[0]?.drawsOf('stroke').at(-1)?.state.globalAlpha).toBe(0.625);
-    expect(made).toHaveLength(4);
+    // Every step painted is kept: the breathing turning back lays the first picture, painting nothing.
+    for (const step of [1, 0.5]) {
+      pictures.nextFrame();
+      frame.draws.length = 0;
+      pictures.draw(frame, 0, facts({ step, next: 1.5 - step }), paintRing);
+      expect(laidSteps(frame)).toEqual([step]);
+    }
+    expect(made.map((surface) => surface.drawsOf('stroke').length)).toEqual([1, paintParts, 1]);
   });
 
   it('paints about the resting centre while the arena shakes, so the picture lands exactly once it is still', () => {
@@ -114,6 +117,24 @@ describe('OrbitPictures', () => {
       [202, 399],
       [200, 400],
     ]);
+  });
+
+  it('paints each breathing step once, so a later breath paints nothing', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    const breathe = (): void => {
+      for (let k = 0; k < 260; k++) {
+        pictures.nextFrame();
+        pictures.draw(frame, 0, facts(breathingSteps(Math.sin(k / 20), Math.cos(k / 20), 0.12)), paintRing);
+      }
+    };
+    const painted = (): number => made.reduce((sum, surface) => sum + surface.drawsOf('stroke').length, 0);
+    breathe();
+    const first = painted();
+    breathe();
+    expect(painted()).toBe(first);
+    expect(made).toHaveLength(5);
   });
 
   it('keeps laying the last picture, a step behind, until the wanted one is painted', () => {
@@ -135,7 +156,8 @@ describe('OrbitPictures', () => {
     pictures.draw(frame, 0, facts(), paintRing);
     pictures.nextFrame();
     expect(pictures.draw(frame, 0, facts({ shape: 'wider' }), paintRing)).toBe(true);
-    expect(made.flatMap((surface) => surface.drawsOf('stroke'))).toHaveLength(2);
+    // The new shape is painted on the old one's surface.
+    expect(made.map((surface) => surface.drawsOf('stroke').length)).toEqual([2]);
     const bare = new RecordingSurface();
     expect(new OrbitPictures(same, () => undefined).draw(bare, 0, facts(), paintRing)).toBe(false);
     expect(new OrbitPictures(same, make).draw(bare, 0, facts({ reach: Number.NaN }), paintRing)).toBe(false);
@@ -173,7 +195,7 @@ describe('drawOrbits with pictures', () => {
   it('takes the halo and lines of a still orbit from its picture', () => {
     const { made, surface } = draw();
     // One whole picture a frame; the other two orbits are drawn the plain way until their turn.
-    expect(made.map((scratch) => scratch.drawsOf('stroke').length)).toEqual([3, 0]);
+    expect(made.map((scratch) => scratch.drawsOf('stroke').length)).toEqual([3]);
     expect(surface.drawsOf('drawImage')).toHaveLength(1);
   });
 

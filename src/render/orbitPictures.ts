@@ -28,9 +28,8 @@ export interface PaintPart {
 export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part?: PaintPart) => void;
 
 interface Picture {
-  readonly shape: string;
   readonly step: number;
-  readonly image: CanvasImageSource;
+  readonly scratch: ScratchSurface;
   /** Where in the picture the centre lies. */
   readonly x: number;
   readonly y: number;
@@ -38,7 +37,6 @@ interface Picture {
 
 /** A picture being painted a part a frame, ahead of the breathing step that will want it. */
 interface Pending {
-  readonly shape: string;
   readonly step: number;
   readonly x: number;
   readonly y: number;
@@ -46,32 +44,37 @@ interface Pending {
   parts: number;
 }
 
-/** An orbit's two surfaces: one shown, the other painted ahead; they trade places as the breathing moves on. */
-interface Pair {
-  readonly surfaces: (ScratchSurface | undefined)[];
-  shown: number;
+/** One orbit's pictures of its present shape: one per breathing step painted so far, kept for good. */
+interface Slot {
+  readonly shape: string;
+  readonly pictures: Map<number, Picture>;
+  /** The picture laid last, which serves until the step wanted is painted. */
+  shown: Picture | undefined;
+  pending: Pending | undefined;
 }
 
 /** Parts a picture is painted in ahead, one a frame. */
 export const paintParts = 5;
 
 /**
- * Pictures of the orbits' still parts, one per orbit, each holding its breathing step's alpha so
- * it is laid down at alpha 1: a picture laid fainter costs the host three times as much. The
- * picture of the step the breathing reaches next is painted ahead on the orbit's second surface,
- * a part a frame over all the orbits (a few glow bands, or the lines; not a clipped strip, as the
- * host rasterises a clipped ring a little differently), so no frame pays for a whole one; until it
- * is ready the last one serves, a step behind.
- * The two surfaces trade places and are never frozen, so no frame pays for a new backing store
- * either; a surface is drawn on again only a frame after it was last laid down. A picture holds
- * the orbits' resting centre at its exact fraction of a pixel and is laid at the nearest whole
- * pixel, so sharp lines land as drawn (a shaking arena moves them by less than half a pixel). Only an orbit with no picture of its shape yet paints one whole, at most one a frame.
+ * Pictures of the orbits' still parts, each holding one breathing step's alpha so it is laid down
+ * at alpha 1: a picture laid fainter costs the host three times as much. Every step's picture is
+ * kept once painted (the breathing passes through a handful of steps), so after the first few
+ * breaths no frame paints one at all; a step not yet painted is painted ahead, the one wanted now
+ * first and else the one the breathing reaches next, a part a frame over all the orbits (a few
+ * glow bands, or the lines; not a clipped strip, as the host rasterises a clipped ring a little
+ * differently), and until it is ready the last one serves, a step behind.
+ * Kept pictures are never frozen, so no frame pays for a new backing store; a surface is drawn on
+ * again only for another shape, whose surfaces those of the old one become. A picture holds the
+ * orbits' resting centre at its exact fraction of a pixel and is laid at the nearest whole pixel,
+ * so sharp lines land as drawn (a shaking arena moves them by less than half a pixel). Only an
+ * orbit with no picture of its shape yet paints one whole, at most one a frame.
  * `wrap` gives the surface whose shadow blur means glow bands.
  */
 export class OrbitPictures {
-  private readonly shown = new Map<number, Picture>();
-  private readonly pending = new Map<number, Pending>();
-  private readonly pairs = new Map<number, Pair>();
+  private readonly slots = new Map<number, Slot>();
+  /** Surfaces of shapes no longer shown, for the next pictures painted. */
+  private readonly spare: ScratchSurface[] = [];
   private partsLeft = 1;
   private wholeLeft = 1;
   private rest: { readonly x: number; readonly y: number } | undefined;
@@ -102,64 +105,65 @@ export class OrbitPictures {
    * to lay down; the caller then draws the parts the plain way.
    */
   draw(surface: Surface, slot: number, facts: OrbitPictureFacts, paint: OrbitPainter): boolean {
-    let shown = this.shown.get(slot);
-    if (shown !== undefined && shown.shape !== facts.shape) {
-      this.shown.delete(slot);
-      shown = undefined;
-    }
-    let pending = this.pending.get(slot);
-    if (pending !== undefined && pending.shape !== facts.shape) {
-      this.pending.delete(slot);
-      pending = undefined;
-    }
+    const kept = this.slotOf(slot, facts.shape);
+    let shown = kept.pictures.get(facts.step) ?? kept.shown;
     if (shown === undefined) {
       if (this.wholeLeft <= 0) return false;
-      pending = this.begin(slot, facts, facts.step);
+      const pending = this.begin(kept, facts, facts.step);
       if (pending === undefined) return false;
       // A frame that paints a whole picture paints no part ahead.
       this.wholeLeft -= 1;
       this.partsLeft = 0;
       this.paintPart(pending, paint, false);
-      shown = this.finish(slot, pending);
-      pending = undefined;
-    }
-    // One picture paints ahead: the step wanted now while the shown one lags, else the next.
-    const ahead = shown.step !== facts.step ? facts.step : facts.next;
-    if (ahead !== shown.step) {
-      if (pending === undefined || pending.step !== ahead) pending = this.begin(slot, facts, ahead);
-      if (pending !== undefined && pending.parts < paintParts && this.partsLeft > 0) {
-        this.partsLeft -= 1;
-        this.paintPart(pending, paint);
+      shown = this.finish(kept, pending);
+    } else {
+      const ahead = [facts.step, facts.next].find((step) => !kept.pictures.has(step));
+      if (ahead !== undefined && this.partsLeft > 0) {
+        const pending = kept.pending?.step === ahead ? kept.pending : this.begin(kept, facts, ahead);
+        if (pending !== undefined) {
+          this.partsLeft -= 1;
+          this.paintPart(pending, paint);
+          if (pending.parts >= paintParts) {
+            const done = this.finish(kept, pending);
+            if (done.step === facts.step) shown = done;
+          }
+        }
       }
-      if (pending !== undefined && pending.parts >= paintParts && pending.step === facts.step) {
-        shown = this.finish(slot, pending);
-      }
-    } else if (pending !== undefined) {
-      this.pending.delete(slot);
     }
+    kept.shown = shown;
     surface.save();
     surface.globalAlpha = 1;
     surface.globalCompositeOperation = 'source-over';
     surface.imageSmoothingEnabled = false;
-    surface.drawImage(shown.image, Math.round(facts.centreX - shown.x), Math.round(facts.centreY - shown.y));
+    surface.drawImage(shown.scratch.canvas, Math.round(facts.centreX - shown.x), Math.round(facts.centreY - shown.y));
     surface.restore();
     return true;
   }
 
-  /** Starts a picture of `step` about the centre's present fraction, on the surface not shown; none where it cannot be kept. */
-  private begin(slot: number, facts: OrbitPictureFacts, step: number): Pending | undefined {
-    this.pending.delete(slot);
-    if (!(facts.reach > 0) || !Number.isFinite(facts.reach) || !Number.isFinite(facts.centreX + facts.centreY)) return undefined;
+  /** The slot's pictures of `shape`; those of another shape give up their surfaces. */
+  private slotOf(slot: number, shape: string): Slot {
+    const known = this.slots.get(slot);
+    if (known?.shape === shape) return known;
+    if (known !== undefined) {
+      for (const picture of known.pictures.values()) this.spare.push(picture.scratch);
+      if (known.pending !== undefined) this.spare.push(known.pending.scratch);
+    }
+    const made: Slot = { shape, pictures: new Map(), shown: undefined, pending: undefined };
+    this.slots.set(slot, made);
+    return made;
+  }
+
+  /** Starts a picture of `step` about the centre's present fraction; none where it cannot be kept. */
+  private begin(kept: Slot, facts: OrbitPictureFacts, step: number): Pending | undefined {
+    const reused = kept.pending?.scratch;
+    kept.pending = undefined;
     const half = Math.ceil(facts.reach) + 2;
     const size = 2 * half;
-    if (size > 8192) return undefined;
-    let pair = this.pairs.get(slot);
-    if (pair === undefined) {
-      pair = { surfaces: [], shown: 1 };
-      this.pairs.set(slot, pair);
+    if (!(facts.reach > 0) || !(size <= 8192) || !Number.isFinite(facts.centreX + facts.centreY)) {
+      if (reused !== undefined) this.spare.push(reused);
+      return undefined;
     }
-    const free = this.shown.has(slot) ? 1 - pair.shown : pair.shown;
-    const scratch = (pair.surfaces[free] ??= this.make(size, size));
+    const scratch = reused ?? this.spare.pop() ?? this.make(size, size);
     if (scratch === undefined) return undefined;
     const canvas = scratch.canvas;
     if (canvas.width !== size || canvas.height !== size) {
@@ -174,8 +178,8 @@ export class OrbitPictures {
     const anchorY = this.rest?.y ?? facts.centreY;
     const x = half + anchorX - Math.floor(anchorX);
     const y = half + anchorY - Math.floor(anchorY);
-    const pending: Pending = { shape: facts.shape, step, x, y, scratch, parts: 0 };
-    this.pending.set(slot, pending);
+    const pending: Pending = { step, x, y, scratch, parts: 0 };
+    kept.pending = pending;
     return pending;
   }
 
@@ -189,12 +193,11 @@ export class OrbitPictures {
     pending.parts = part ? pending.parts + 1 : paintParts;
   }
 
-  private finish(slot: number, pending: Pending): Picture {
-    this.pending.delete(slot);
-    const pair = this.pairs.get(slot);
-    if (pair !== undefined) pair.shown = pair.surfaces.indexOf(pending.scratch);
-    const picture: Picture = { shape: pending.shape, step: pending.step, image: pending.scratch.canvas, x: pending.x, y: pending.y };
-    this.shown.set(slot, picture);
+  private finish(kept: Slot, pending: Pending): Picture {
+    kept.pending = undefined;
+    const { step, x, y, scratch } = pending;
+    const picture: Picture = { step, scratch, x, y };
+    kept.pictures.set(step, picture);
     return picture;
   }
 }
