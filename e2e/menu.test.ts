@@ -37,13 +37,16 @@ async function open(device: Device, query: string, stored: Record<string, string
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');
     }
-    // Every WebGL context the page makes, to see which are still alive.
+    // Every WebGL context the page makes once its script has run, to see which are still alive;
+    // the game-over collapse, readied as the script starts, is judged by a route of its own.
     const contexts: WebGLRenderingContext[] = [];
     (window as unknown as { glContexts: WebGLRenderingContext[] }).glContexts = contexts;
+    let started = false;
+    document.addEventListener('DOMContentLoaded', () => (started = true));
     const getContext = OffscreenCanvas.prototype.getContext;
     OffscreenCanvas.prototype.getContext = function (this: OffscreenCanvas, kind: string, options?: unknown) {
       const made = getContext.call(this, kind as '2d', options);
-      if (kind === 'webgl' && made !== null) contexts.push(made as unknown as WebGLRenderingContext);
+      if (started && kind === 'webgl' && made !== null) contexts.push(made as unknown as WebGLRenderingContext);
       return made;
     } as typeof getContext;
     // Which event was being handled when the name field took focus.

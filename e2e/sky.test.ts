@@ -259,13 +259,16 @@ for (const kind of [HTMLCanvasElement, OffscreenCanvas]) {
   };
 }`;
 
+// The collapse is readied on the whole blank canvas as the page's script starts; the frame passes upload after.
 const countUploads = `
 window.uploadSizes = [];
+let started = false;
+document.addEventListener('DOMContentLoaded', () => (started = true));
 for (const kind of [WebGLRenderingContext, WebGL2RenderingContext]) {
   const original = kind.prototype.texImage2D;
   kind.prototype.texImage2D = function (...args) {
     const source = args[5];
-    if (args.length === 6 && source) window.uploadSizes.push(source.width + 'x' + source.height);
+    if (started && args.length === 6 && source) window.uploadSizes.push(source.width + 'x' + source.height);
     return original.apply(this, args);
   };
 }`;
@@ -293,7 +296,7 @@ interface GlCall {
 }
 
 describe('the passes a run can need are ready before they show', () => {
-  it('the collapse program is linked and has drawn once while the run plays, so game over compiles nothing', async () => {
+  it('the collapse program is linked and has drawn before the game over, so game over compiles nothing', async () => {
     const run = await startRun('pattern=first_switch', `${fullHall}\n${logGlCalls}`);
     await run.page.evaluate(() => window.nelvoDebug?.autopilot(false));
     for (let step = 0; step < 400 && (await run.page.evaluate(() => window.nelvoDebug?.state())) !== 'GAME_OVER'; step++) {
@@ -305,10 +308,10 @@ describe('the passes a run can need are ready before they show', () => {
     const drawnOver = new Set(over.filter((call) => call.call === 'drawArrays').map((call) => call.context));
     // The collapse did draw on the GPU at game over...
     expect(drawnOver.size).toBeGreaterThan(0);
-    // ...with nothing linked then, and only on contexts that had already drawn during play.
+    // ...with nothing linked then, and only on contexts that had already drawn before it.
     expect(over.filter((call) => call.call === 'linkProgram')).toEqual([]);
-    const drawnInPlay = new Set(calls.filter((call) => call.call === 'drawArrays' && call.state === 'PLAYING').map((call) => call.context));
-    for (const context of drawnOver) expect(drawnInPlay).toContain(context);
+    const drawnBefore = new Set(calls.filter((call) => call.call === 'drawArrays' && call.state !== 'GAME_OVER').map((call) => call.context));
+    for (const context of drawnOver) expect(drawnBefore).toContain(context);
     await close(run);
   });
 });

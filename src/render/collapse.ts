@@ -94,6 +94,11 @@ export function applyCollapse(
     drawCollapseFallback(surface, shock, scale);
     return;
   }
+  layCollapsePicture(surface, picture, width, height);
+}
+
+/** The GPU collapse's picture in place of the whole frame. */
+export function layCollapsePicture(surface: Surface, picture: CanvasImageSource, width: number, height: number): void {
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalCompositeOperation = 'copy';

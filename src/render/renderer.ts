@@ -29,6 +29,7 @@ import { SkyLightPass } from '../sky/skyLightPass';
 import type { SkyStar } from '../sky/starField';
 import { SpaceBackground, type DrawnSky, emptySky, type SkyScene } from '../sky/spaceBackground';
 import type { CollapseShock } from './collapse';
+import { readyCollapse } from './collapseReady';
 import { GlowLinePass, type GlowLine } from './glowLinePass';
 import { LazyPass, warmNext } from './lazyPass';
 import { GpuRouteGuard } from './gpuRouteGuard';
@@ -209,6 +210,12 @@ export class Renderer implements PassHost {
     if (pass === undefined || picture === undefined || !pass.render(picture, shock)) return undefined;
     this.collapseOnGpu = true;
     return pass.picture;
+  }
+
+  /** Readies the collapse's GPU route on the surface before the first frame (see `readyCollapse`). */
+  readyCollapse(surface: Surface, width: number, height: number): void {
+    const picture = surfacePicture(surface);
+    if (picture !== undefined) readyCollapse(surface, picture, width, height, this.collapseGL, this.routes.collapse);
   }
 
   /** Layer 21, timed whenever the GPU drew it (its picture laid over the frame included). */

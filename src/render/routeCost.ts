@@ -5,6 +5,8 @@ export type RouteVerdict = 'trying' | 'keep' | 'give up';
 
 /** Judged frames in a row far over budget that end the trial at once. */
 const farOverRun = 2;
+/** Frames a judge takes to give up a route far over budget: the skipped first and the run. */
+export const framesToGiveUp = 1 + farOverRun;
 
 /**
  * Judges a drawing route by what it costs: skips the first frame (shader compilation), takes the

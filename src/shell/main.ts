@@ -187,6 +187,9 @@ startEngine({
     init: (engine) => {
       frameControl = engine;
       const { canvas } = engine;
+      // Before the first frame: what readying the collapse costs and leaves on the canvas never shows.
+      const context = canvas.getContext('2d');
+      if (context !== null) renderer.readyCollapse(context, canvas.width, canvas.height);
       // A click, not the press: touch browsers grant the gesture only once the finger lifts.
       canvas.addEventListener('click', () => shareOnClick(engine));
       window.addEventListener(
