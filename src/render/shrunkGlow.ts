@@ -59,6 +59,7 @@ export class ShrunkGlow {
     target.globalAlpha = surface.globalAlpha;
     target.lineCap = surface.lineCap;
     target.lineJoin = surface.lineJoin;
+    target.miterLimit = surface.miterLimit;
     target.setTransform(1 / shrink, 0, 0, 1 / shrink, -x0 / shrink - away, -y0 / shrink);
     draw(target, 1 / shrink);
     target.restore();
