@@ -46,6 +46,20 @@ describe('ShrunkGlow', () => {
     expect(shapes[0]?.state).toMatchObject({ shadowBlur: 0, globalAlpha: 0.5 });
   });
 
+  it('clears the whole of both scratch canvases before a smaller glow, so no edge of a larger one is laid with it', () => {
+    const small = recordingScratch();
+    const middle = recordingScratch();
+    const glows = new ShrunkGlow(small.get, middle.get);
+    const surface = new RecordingSurface(640, 360);
+    glows.draw(surface, { minX: 0, minY: 0, maxX: 600, maxY: 300 }, 40, bar);
+    glows.draw(surface, box, 40, bar);
+    for (const scratch of [small, middle]) {
+      const { width, height } = (scratch.get() as unknown as { canvas: { width: number; height: number } }).canvas;
+      expect(scratch.surface.drawsOf('clearRect').at(-1)?.args).toEqual([0, 0, width, height]);
+      expect(width).toBeGreaterThan(100);
+    }
+  });
+
   it('draws the plain way, host blur and all, where there is no scratch surface', () => {
     const surface = new RecordingSurface(640, 360);
     new ShrunkGlow(() => null, () => null).draw(surface, box, 40, bar);

@@ -1,5 +1,4 @@
 import type { PixelBox } from './addedShadow';
-import { frozenPicture } from './frozenPicture';
 import { SoftUpscale } from './softUpscale';
 import { fitScratch, scratchSurface, type ScratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
@@ -15,8 +14,10 @@ const block = 2;
  * Broad glows (the title's face, the play mark) made small and laid under their shapes. The host's
  * blur over a large shape costs more than anything else drawn with it, and a glow this broad loses
  * nothing at a quarter of the size. The shapes are drawn left of the small scratch surface with
- * their shadows cast onto it, as `makeApartShadows` does, so it holds the glows alone; its picture
- * is frozen before it is laid, so one ShrunkGlow serves several drawings in a frame.
+ * their shadows cast onto it, as `makeApartShadows` does, so it holds the glows alone. Laying a
+ * canvas takes its picture as it is then, so one ShrunkGlow serves several drawings in a frame;
+ * handing the picture over as a bitmap instead made the host find new memory for every glow, which
+ * was most of the play mark's slowest frames.
  */
 export class ShrunkGlow {
   private readonly upscale: SoftUpscale;
@@ -53,24 +54,23 @@ export class ShrunkGlow {
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
     target.globalCompositeOperation = 'source-over';
-    target.clearRect(0, 0, width, height);
+    // All of it: a scaled lay may read a pixel past the part laid, where a larger glow was.
+    target.clearRect(0, 0, target.canvas.width, target.canvas.height);
     target.shadowOffsetX = away;
     target.shadowOffsetY = 0;
     target.globalAlpha = surface.globalAlpha;
     target.lineCap = surface.lineCap;
     target.lineJoin = surface.lineJoin;
+    target.miterLimit = surface.miterLimit;
     target.setTransform(1 / shrink, 0, 0, 1 / shrink, -x0 / shrink - away, -y0 / shrink);
     draw(target, 1 / shrink);
     target.restore();
-    const glows = frozenPicture(target.canvas);
-    const laid = this.upscale.lay(
+    return this.upscale.lay(
       surface,
-      glows,
+      target.canvas,
       { x: 0, y: 0, width, height },
       { x: x0, y: y0, width: width * shrink, height: height * shrink },
       block,
     );
-    if (glows !== target.canvas && 'close' in glows) glows.close();
-    return laid;
   }
 }

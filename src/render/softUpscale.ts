@@ -1,4 +1,3 @@
-import { frozenPicture } from './frozenPicture';
 import { fitScratch, scratchSurface, type ScratchSurface } from './scratchSurface';
 import type { Surface } from './surface';
 
@@ -32,7 +31,8 @@ export class SoftUpscale {
     middle.setTransform(1, 0, 0, 1, 0, 0);
     middle.globalCompositeOperation = 'source-over';
     middle.globalAlpha = 1;
-    middle.clearRect(0, 0, width, height);
+    // All of it: a scaled lay may read a pixel past the part laid, where a larger picture was.
+    middle.clearRect(0, 0, middle.canvas.width, middle.canvas.height);
     middle.imageSmoothingEnabled = true;
     middle.drawImage(picture, from.x, from.y, from.width, from.height, 0, 0, width, height);
     surface.save();
@@ -40,10 +40,9 @@ export class SoftUpscale {
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
     surface.imageSmoothingEnabled = false;
-    const laid = frozenPicture(middle.canvas);
-    surface.drawImage(laid, 0, 0, width, height, to.x, to.y, width * step, height * step);
+    // Laid as the canvas it is: the host copies it now, so the next lay may draw on it again.
+    surface.drawImage(middle.canvas, 0, 0, width, height, to.x, to.y, width * step, height * step);
     surface.restore();
-    if (laid !== middle.canvas && 'close' in laid) laid.close();
     return true;
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ShrunkGlow } from '../render/shrunkGlow';
+import { recordingScratch } from '../render/testing/recordingScratch';
 import { drawChecked, RecordingSurface, type RecordingGradient } from '../render/testing/recordingSurface';
 import { drawGoldPlate } from './goldPlate';
 import { traceTrophy } from './trophy';
@@ -39,6 +41,24 @@ describe('drawGoldPlate', () => {
     const middle = bandAt(1.4);
     // Along the up-right diagonal the band's far edge moves from the plate's lowest projection onwards.
     expect((middle[0] ?? 0) > (start[0] ?? 0)).toBe(true);
+  });
+
+  it.each([
+    // The outline is 2.52 wide and its glow's blur of 6 reaches 11 pixels. The sharpest corner, the
+    // tip at (20, 0), is 43.6° and mitres 2.69 half widths out; the back corners mitre 1.78.
+    ['miter', 10, -25, -27, 20 + 1.26 * 2.69 + 11],
+    // Under a limit of 2 the tip is bevelled: only the back corners mitre.
+    ['miter', 2, -24, -26, 20 + 1.26 + 11],
+    ['round', 10, -23, -25, 20 + 1.26 + 11],
+  ] as const)('boxes the outline glow of a %s join at limit %i to the mitres the corners have', (join, limit, left, top, right) => {
+    const surface = new RecordingSurface(400, 300);
+    surface.lineJoin = join;
+    surface.miterLimit = limit;
+    drawChecked(surface, (s) => drawGoldPlate(s, triangle, 10, 1, false, 1, { shrunk: new ShrunkGlow(recordingScratch().get, recordingScratch().get) }));
+    const [, outline] = surface.drawsOf('drawImage');
+    const [dx, dy, width] = (outline?.args.slice(5) ?? []) as number[];
+    expect([dx, dy]).toEqual([left, top]);
+    expect((dx ?? 0) + (width ?? 0)).toBeGreaterThanOrEqual(right);
   });
 });
 

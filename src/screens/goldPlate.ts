@@ -2,6 +2,7 @@ import { grownBox } from '../render/addedShadow';
 import type { PictureCache } from '../render/pictureCache';
 import type { ShrunkGlow } from '../render/shrunkGlow';
 import type { Surface } from '../render/surface';
+import { joinReach } from './joinReach';
 
 export interface PlatePoint {
   readonly x: number;
@@ -97,8 +98,7 @@ export function drawGoldPlate(
   // Draws the shape with its shadow: laid from a kept picture, blurred small, or cast as it is drawn.
   const withShadow = (shadow: PlateShadow, paint: (target: Surface) => void): void => {
     if (shadows !== undefined && 'shrunk' in shadows) {
-      // A mitre join reaches at most the default limit, ten half widths, beyond its corner.
-      const grow = 5 * (shadow.line ?? 0);
+      const grow = shadow.line === undefined ? 0 : joinReach(points, shadow.line, surface.lineJoin, surface.miterLimit);
       shadows.shrunk.draw(surface, grownBox(box, grow), shadow.blur, (target, blurScale) => {
         target.globalAlpha = alpha;
         target.shadowColor = shadow.colour;

@@ -32,24 +32,35 @@ describe('BackdropPicture', () => {
     const surface = new RecordingSurface(390, 844);
     const work: number[][] = [];
     let before = [0, 0, 0];
-    for (let frame = 0; frame < 8; frame++) {
+    for (let frame = 0; frame < 12; frame++) {
       picture.draw(surface, 390, 844, 1 + frame / 60, 0.5);
       work.push(frameWork(made, before));
       before = made.map((s, i) => (i === 0 ? s.drawsOf('fillRect').length : s.drawsOf('drawImage').length));
     }
     // A painting is five canvas-wide fills: the night, three clouds and the glow.
     expect(work).toEqual([
-      [5, 1, 4],
+      [5, 1, 8],
       [5, 0, 0],
       [0, 1, 0],
-      [0, 0, 1],
-      [0, 0, 1],
-      [0, 0, 1],
-      [0, 0, 1],
+      ...Array.from({ length: 8 }, () => [0, 0, 1]),
       [5, 0, 0],
     ]);
-    expect(surface.drawsOf('drawImage')).toHaveLength(8);
+    expect(surface.drawsOf('drawImage')).toHaveLength(12);
     expect(surface.drawsOf('drawImage')[0]?.args.slice(1)).toEqual([0, 0, 390, 844, 0, 0, 390, 844]);
+  });
+
+  it('renews one stage a frame at 30 frames a second too, never all at once after the first', () => {
+    const { make, made } = recordingScratches();
+    const picture = new BackdropPicture(make);
+    const surface = new RecordingSurface(390, 844);
+    let before = [0, 0, 0];
+    const fullRenewals: number[] = [];
+    for (let frame = 0; frame < 30; frame++) {
+      picture.draw(surface, 390, 844, 1 + frame / 30, 0.5 + frame / 3000);
+      if ((frameWork(made, before)[2] ?? 0) > 1) fullRenewals.push(frame);
+      before = made.map((s, i) => (i === 0 ? s.drawsOf('fillRect').length : s.drawsOf('drawImage').length));
+    }
+    expect(fullRenewals).toEqual([0]);
   });
 
   it.each([
@@ -63,6 +74,6 @@ describe('BackdropPicture', () => {
     picture.draw(surface, 390, 844, 1, 0.5);
     const before = made.map((s, i) => (i === 0 ? s.drawsOf('fillRect').length : s.drawsOf('drawImage').length));
     picture.draw(surface, width, 844, time, warmth);
-    expect(frameWork(made, before)).toEqual([5, 1, 4]);
+    expect(frameWork(made, before)).toEqual([5, 1, 8]);
   });
 });

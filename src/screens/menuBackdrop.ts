@@ -30,9 +30,12 @@ const shrink = 8;
 /** The step up to full size repeats each pixel this many times across and down. */
 const block = 4;
 /** Renewing the full-size picture takes this many frames, one band of it a frame. */
-const bands = 4;
-/** A picture this much older or warmer than the frame is painted afresh at once. */
-const staleTime = 0.25;
+const bands = 8;
+/**
+ * A picture this much older or warmer than the frame is painted afresh at once: a jump, not the
+ * renewal's own lag, which at 30 frames a second is a third of a second.
+ */
+const staleTime = 0.4;
 const staleWarmth = 0.05;
 
 /**
@@ -41,9 +44,10 @@ const staleWarmth = 0.05;
  * rest of the menu together when rasterised at phone size, and they are smooth, so they are painted
  * an eighth the size; scaling that up smoothly to the full canvas costs nearly as much again, so it
  * is scaled smoothly to a quarter of the size and then each pixel is repeated four times. Even that
- * costs twice a same-size image draw, so the renewal is spread over six frames: the painting, the
- * smooth step, then a quarter of the rows a frame. The clouds drift a few pixels a second and their
- * light changes by well under a level in a tenth of a second, which is as old as a band can get.
+ * costs twice a same-size image draw, so the renewal is spread over ten frames: the painting, the
+ * smooth step, then an eighth of the rows a frame. The clouds drift a few pixels a second and their
+ * light changes by about a level in a sixth of a second, which is as old as a band can get at 60
+ * frames a second.
  */
 export class BackdropPicture {
   private readonly small: () => ScratchSurface | null;

@@ -2,6 +2,7 @@ import { hashRange, hashUnit } from '../patterns/seededRandom';
 import { frozenPicture } from '../render/frozenPicture';
 import { offscreenScratch, type ScratchMaker } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
+import { glowCropHalf, glowReach } from './glowCrop';
 
 export type StarTone = 'cool' | 'warm' | 'rare';
 
@@ -10,6 +11,8 @@ export interface MenuStar {
   readonly y: number;
   readonly radius: number;
   readonly alpha: number;
+  /** The brightest its twinkle takes it: its layer's highest alpha. */
+  readonly peakAlpha: number;
   readonly glow: number;
   readonly tone: StarTone;
   readonly trailX: number;
@@ -107,6 +110,7 @@ export function menuStars(
         y: wrapMargin(y0 + my + py, height),
         radius,
         alpha: Math.min(layer.alpha[1], Math.max(0.5 * layer.alpha[0], base + twinkle)),
+        peakAlpha: layer.alpha[1],
         glow: layer.glow * scale,
         tone,
         trailX: -vx * layer.trail,
@@ -167,7 +171,7 @@ export class StarGlows {
     const wholeY = Math.floor(snapY);
     const phaseX = snapX - wholeX;
     const phaseY = snapY - wholeY;
-    const key = `${star.tone}|${star.radius}|${star.glow}|${phaseX}|${phaseY}`;
+    const key = `${star.tone}|${star.radius}|${star.glow}|${star.peakAlpha}|${phaseX}|${phaseY}`;
     let picture = this.pictures.get(key);
     if (picture === undefined) {
       picture = this.paint(star, phaseX, phaseY);
@@ -175,10 +179,14 @@ export class StarGlows {
     }
     if (picture === null) return false;
     surface.globalAlpha = star.alpha;
-    surface.drawImage(picture.image, wholeX - picture.half, wholeY - picture.half);
+    if (picture.half >= 0) surface.drawImage(picture.image, wholeX - picture.half, wholeY - picture.half);
     return true;
   }
 
+  /**
+   * The shadow of the star's disc, cropped to the square where it adds a level at the star's
+   * peak alpha: a blur's faint rim is most of its area, and area is what laying it costs.
+   */
   private paint(star: MenuStar, phaseX: number, phaseY: number): { image: CanvasImageSource; half: number } | null {
     const half = Math.ceil(Math.max(0, star.radius) + 1.5 * star.glow) + 2;
     const size = 2 * half + 1;
@@ -196,7 +204,18 @@ export class StarGlows {
     target.beginPath();
     target.arc(half + phaseX - away, half + phaseY, Math.max(0, star.radius), 0, 2 * Math.PI);
     target.fill();
-    return { image: frozenPicture(scratch.canvas), half };
+    let keep = half;
+    try {
+      keep = Math.min(half, glowCropHalf(glowReach(target.getImageData(0, 0, size, size).data, size), star.peakAlpha));
+    } catch {
+      // A picture that can't be read is laid whole.
+    }
+    if (keep === half || keep < 0) return { image: frozenPicture(scratch.canvas), half: keep };
+    const side = 2 * keep + 1;
+    const cropped = this.make(side, side);
+    if (cropped === undefined) return { image: frozenPicture(scratch.canvas), half };
+    cropped.context.drawImage(scratch.canvas, half - keep, half - keep, side, side, 0, 0, side, side);
+    return { image: frozenPicture(cropped.canvas), half: keep };
   }
 }
 

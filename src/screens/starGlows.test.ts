@@ -1,11 +1,42 @@
 import { describe, expect, it } from 'vitest';
+import type { ScratchMaker } from '../render/offscreenScratch';
 import { recordingMaker } from '../render/testing/recordingScratch';
 import { RecordingSurface } from '../render/testing/recordingSurface';
 import { drawMenuOrb, StarGlows, starShows, type MenuStar } from './menuStars';
 
 const star = (x: number, y: number, look: Partial<MenuStar> = {}): MenuStar => ({
-  x, y, radius: 4, alpha: 0.6, glow: 20, tone: 'warm', trailX: -8, trailY: 2, ...look,
+  x, y, radius: 4, alpha: 0.6, peakAlpha: 0.72, glow: 20, tone: 'warm', trailX: -8, trailY: 2, ...look,
 });
+
+/**
+ * Scratch surfaces that read back as a glow: alpha 40 up to 3 pixels from the middle across or
+ * down, a faint rim of alpha 2 out to 6, nothing beyond.
+ */
+function glowMaker(): { make: ScratchMaker; made: RecordingSurface[] } {
+  const inner = recordingMaker();
+  const make: ScratchMaker = (width, height) => {
+    const scratch = inner.make(width, height);
+    if (scratch === undefined) return undefined;
+    const surface = scratch.context as RecordingSurface;
+    const read = surface.getImageData.bind(surface);
+    surface.getImageData = (sx, sy, sw, sh) => {
+      const image = read(sx, sy, sw, sh);
+      const half = (width - 1) / 2;
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          const d = Math.max(Math.abs(x - half), Math.abs(y - half));
+          image.data[4 * (y * image.width + x) + 3] = d <= 3 ? 40 : d <= 6 ? 2 : 0;
+        }
+      }
+      return image;
+    };
+    return scratch;
+  };
+  return { make, made: inner.made };
+}
+
+/** The scratch surfaces a star's glow was painted on, leaving out the cropped copies. */
+const painted = (made: readonly RecordingSurface[]): RecordingSurface[] => made.filter((surface) => surface.drawsOf('fill').length > 0);
 
 describe('StarGlows', () => {
   it.each([
@@ -14,7 +45,7 @@ describe('StarGlows', () => {
     [100.2, 50.2, 100, 50, 0, 0],
     [99.9, 50.7, 100, 50, 0, 0.5],
   ])('lays the glow of a star at (%f, %f) with its disc within a quarter pixel', (x, y, wholeX, wholeY, phaseX, phaseY) => {
-    const { make, made } = recordingMaker();
+    const { make, made } = glowMaker();
     const surface = new RecordingSurface(400, 300);
     expect(new StarGlows(make).lay(surface, star(x, y), 1)).toBe(true);
     const half = Math.ceil(4 + 1.5 * 20) + 2;
@@ -25,22 +56,49 @@ describe('StarGlows', () => {
     expect(disc?.path[0]?.args[1]).toBeCloseTo(half + phaseY, 9);
     expect(disc?.state).toMatchObject({ shadowBlur: 20, shadowColor: '#ffcf87' });
     expect(away).toBeGreaterThan(2 * half + 1 + 4);
+    // The rim of alpha 2 adds a level at the peak alpha 0.72, so the kept square reaches 6 pixels out.
     const [laid] = surface.drawsOf('drawImage');
-    expect(laid?.args.slice(1)).toEqual([wholeX - half, wholeY - half]);
+    expect(laid?.args.slice(1)).toEqual([wholeX - 6, wholeY - 6]);
     expect(laid?.state.globalAlpha).toBe(0.6);
+    expect(made[1]?.drawsOf('drawImage')[0]?.args.slice(1)).toEqual([half - 6, half - 6, 13, 13, 0, 0, 13, 13]);
+  });
+
+  it.each([
+    // peak alpha, the square's half-size laid around the star's pixel (none: nothing adds a level)
+    [0.72, 6],
+    [0.4, 3],
+    [0.02, undefined],
+  ])('crops the glow of a star that peaks at alpha %f to the square where it adds a level', (peakAlpha, keep) => {
+    const surface = new RecordingSurface(400, 300);
+    expect(new StarGlows(glowMaker().make).lay(surface, star(100, 50, { peakAlpha, alpha: peakAlpha }), 1)).toBe(true);
+    const laid = surface.drawsOf('drawImage')[0]?.args.slice(1);
+    expect(laid).toEqual(keep === undefined ? undefined : [100 - keep, 50 - keep]);
+  });
+
+  it('lays the whole picture when it cannot be read back', () => {
+    const { make } = recordingMaker();
+    const unreadable: ScratchMaker = (width, height) => {
+      const scratch = make(width, height);
+      if (scratch !== undefined) (scratch.context as RecordingSurface).getImageData = () => { throw new Error('refused'); };
+      return scratch;
+    };
+    const surface = new RecordingSurface(400, 300);
+    new StarGlows(unreadable).lay(surface, star(100, 50), 1);
+    const half = Math.ceil(4 + 1.5 * 20) + 2;
+    expect(surface.drawsOf('drawImage')[0]?.args.slice(1)).toEqual([100 - half, 50 - half]);
   });
 
   it('makes one picture per look and phase, and lets them go when the scale changes', () => {
-    const { make, made } = recordingMaker();
+    const { make, made } = glowMaker();
     const glows = new StarGlows(make);
     const surface = new RecordingSurface(400, 300);
     glows.lay(surface, star(10, 10), 1);
     glows.lay(surface, star(210, 90, { alpha: 0.2 }), 1);
     glows.lay(surface, star(10.5, 10), 1);
     glows.lay(surface, star(10, 10, { tone: 'cool' }), 1);
-    expect(made).toHaveLength(3);
+    expect(painted(made)).toHaveLength(3);
     glows.lay(surface, star(10, 10), 2);
-    expect(made).toHaveLength(4);
+    expect(painted(made)).toHaveLength(4);
     expect(surface.drawsOf('drawImage')).toHaveLength(5);
   });
 
@@ -53,7 +111,7 @@ describe('StarGlows', () => {
 
   it('draws a star as trail, laid glow, then its disc without a blur', () => {
     const surface = new RecordingSurface(400, 300);
-    drawMenuOrb(surface, star(50, 50), { maker: new StarGlows(recordingMaker().make), scale: 1 });
+    drawMenuOrb(surface, star(50, 50), { maker: new StarGlows(glowMaker().make), scale: 1 });
     expect(surface.draws.map((draw) => draw.op)).toEqual(['stroke', 'drawImage', 'fill', 'fill']);
     expect(surface.drawsOf('fill')[0]?.state.shadowBlur).toBe(0);
   });
