@@ -10,6 +10,12 @@ import type { Surface } from './surface';
 export const fieldBlock = 8;
 /** Largest small copy; a surface beyond it takes the fields straight. */
 const largestSmall = 4096;
+/**
+ * Frames without fields (half a minute) before the full-size copy gives its memory back. Powers
+ * come round every few seconds, and making a frame-sized canvas again costs a frame several
+ * milliseconds just as a power is taken.
+ */
+export const fieldsRestFrames = 1800;
 
 /**
  * The power fields' kept pictures. The fields are painted on a small surface and blown up over the
@@ -25,12 +31,15 @@ export class FieldsPicture {
   private full: ScratchSurface | null | undefined;
   private smallLook: FieldsLook | undefined;
   private fullLook: FieldsLook | undefined;
+  private resting = 0;
 
   constructor(private readonly make: ScratchMaker = offscreenScratch) {}
 
-  /** A frame without fields: the full-size copy gives its memory back until a look holds again. */
+  /** A frame without fields: after a long rest the full-size copy gives its memory back until a look holds again. */
   rest(): void {
     if (this.fullLook === undefined || !this.full) return;
+    this.resting += 1;
+    if (this.resting < fieldsRestFrames) return;
     this.full.canvas.width = 1;
     this.full.canvas.height = 1;
     this.fullLook = undefined;
@@ -38,6 +47,7 @@ export class FieldsPicture {
 
   draw(surface: Surface, look: FieldsLook): void {
     const { width, height } = look;
+    this.resting = 0;
     const smallWidth = Math.ceil(width / fieldBlock);
     const smallHeight = Math.ceil(height / fieldBlock);
     if (this.small === undefined) this.small = this.make(1, 1) ?? null;
@@ -66,11 +76,10 @@ export class FieldsPicture {
     if (full.canvas.width !== width || full.canvas.height !== height) {
       full.canvas.width = width;
       full.canvas.height = height;
-    } else {
-      full.context.setTransform(1, 0, 0, 1, 0, 0);
-      full.context.clearRect(0, 0, width, height);
     }
-    blowUp(full.context, small, smallWidth, smallHeight);
+    // The blown-up copy covers the whole canvas, so replacing every pixel needs no clearing first.
+    full.context.setTransform(1, 0, 0, 1, 0, 0);
+    blowUp(full.context, small, smallWidth, smallHeight, 'copy');
     this.fullLook = look;
     lay(surface, full, width, height);
   }
@@ -91,9 +100,9 @@ function paintSmall(small: ScratchSurface, look: FieldsLook, smallWidth: number,
   context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-function blowUp(target: Surface, small: ScratchSurface, smallWidth: number, smallHeight: number): void {
+function blowUp(target: Surface, small: ScratchSurface, smallWidth: number, smallHeight: number, blend: GlobalCompositeOperation = 'source-over'): void {
   target.save();
-  target.globalCompositeOperation = 'source-over';
+  target.globalCompositeOperation = blend;
   target.globalAlpha = 1;
   target.imageSmoothingEnabled = false;
   target.drawImage(small.canvas, 0, 0, smallWidth, smallHeight, 0, 0, smallWidth * fieldBlock, smallHeight * fieldBlock);
