@@ -4,6 +4,7 @@ import { FieldsPicture, fieldsRestFrames } from './fieldsPicture';
 import { coldField, fieldsLook, sameFieldsLook, warmField, type FieldsLook } from './powerFields';
 import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
+import { palette } from './palette';
 
 /** Offscreen stand-ins whose canvases the test can tell apart in the frame's image draws. */
 function scratches(): { make: ScratchMaker; made: { canvas: ScratchSurface['canvas']; context: RecordingSurface }[] } {
@@ -21,6 +22,7 @@ const look = (width: number, height: number, slow: number, fire?: number): Field
   height,
   cold: coldField(slow),
   warm: fire === undefined ? undefined : warmField(fire, 0),
+  smoke: palette.fireSmoke,
 });
 
 const gradientFills = (surface: RecordingSurface): number =>

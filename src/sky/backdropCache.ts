@@ -1,5 +1,6 @@
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
+import { fillTimeTint, type TintApart } from '../render/timeTint';
 import { cloudPeakLevel, drawNebula, nebulaCloudCount, nebulaPlaces } from './nebulaClouds';
 
 export interface BackdropLook {
@@ -86,22 +87,32 @@ export class BackdropCache {
   /** Which picture each band of the copy was taken from, counting pictures shown. */
   private bandPicture: number[] = [];
   private picture = 0;
+  /** The full-size copy under slow motion's tint, and which picture and tint each of its bands shows. */
+  private tinted: ScratchSurface | null | undefined;
+  private tintedBands: string[] = [];
+  /** The small picture on show with the tint over it, and which picture and tint it was made from. */
+  private tintedSmall: ScratchSurface | null | undefined;
+  private tintedSmallMade = '';
 
   constructor(
     private readonly night: string,
     private readonly make: ScratchMaker = offscreenScratch,
   ) {}
 
-  draw(surface: Surface, look: BackdropLook): void {
+  /**
+   * Lays the backdrop of `look`; with `apart`, tinted outside its box. True when it laid the tint
+   * apart, false when it had no surface to keep the tinted copy on and laid the backdrop as it is.
+   */
+  draw(surface: Surface, look: BackdropLook, apart?: TintApart): boolean {
     const { width, height } = look;
-    if (!(width > 0) || !(height > 0)) return;
+    if (!(width > 0) || !(height > 0)) return false;
     if (this.small === undefined) this.small = this.make(1, 1, true) ?? null;
     if (this.full === undefined) this.full = this.make(1, 1, true) ?? null;
     if (this.back === undefined) this.back = this.make(1, 1, true) ?? null;
     const { small, full, back } = this;
     if (small === null || full === null || back === null) {
       drawBackdropDirect(surface, look, this.night);
-      return;
+      return false;
     }
     const w = Math.max(1, Math.ceil(width / backdropShrink));
     const h = Math.max(1, Math.ceil(height / backdropShrink));
@@ -154,11 +165,79 @@ export class BackdropCache {
       this.bandPicture[band] = this.picture;
     }
     copy.restore();
+    const tinted = apart === undefined ? undefined : this.tintedCopy(full, shown, apart.level, up, bands);
     surface.save();
     surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
-    surface.drawImage(full.canvas, 0, 0);
+    if (apart === undefined || tinted === undefined) {
+      surface.drawImage(full.canvas, 0, 0);
+    } else {
+      // Laid whole first, the tinted copy replaces the last frame outright, which the host does
+      // without keeping it; the plain copy then goes into the box alone.
+      surface.drawImage(tinted.canvas, 0, 0);
+      const { box } = apart;
+      surface.beginPath();
+      surface.rect(box.x, box.y, box.width, box.height);
+      surface.clip();
+      surface.drawImage(full.canvas, 0, 0);
+    }
     surface.restore();
+    return tinted !== undefined;
+  }
+
+  /**
+   * The full-size copy with the tint at `level` over it, brought up to date band by band: a band
+   * is made again only when it shows another picture or tint than it was made from. A band of the
+   * picture on show is blown up, as the plain copy is, from the small picture tinted once (the tint
+   * acts on each pixel alone, so tinting before or after copying pixels gives the same); a band of
+   * an older picture, left from before the tint changed, is copied from the plain copy and tinted.
+   */
+  private tintedCopy(full: ScratchSurface, shown: ScratchSurface, level: number, up: number, bands: number): ScratchSurface | undefined {
+    if (this.tinted === undefined) this.tinted = this.make(1, 1, true) ?? null;
+    if (this.tintedSmall === undefined) this.tintedSmall = this.make(1, 1, true) ?? null;
+    const { tinted, tintedSmall } = this;
+    if (tinted === null || tintedSmall === null) return undefined;
+    const { width, height } = full.canvas;
+    if (tinted.canvas.width !== width || tinted.canvas.height !== height) {
+      tinted.canvas.width = width;
+      tinted.canvas.height = height;
+      this.tintedBands = [];
+    }
+    const current = `${this.picture} ${level}`;
+    const w = shown.canvas.width;
+    const h = shown.canvas.height;
+    if (this.tintedSmallMade !== current || tintedSmall.canvas.width !== w || tintedSmall.canvas.height !== h) {
+      tintedSmall.canvas.width = w;
+      tintedSmall.canvas.height = h;
+      tintedSmall.context.drawImage(shown.canvas, 0, 0);
+      fillTimeTint(tintedSmall.context, { x: 0, y: 0, width: w, height: h }, level);
+      this.tintedSmallMade = current;
+    }
+    const context = tinted.context;
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    // Both copies are opaque, so laying one over a band replaces it.
+    context.globalCompositeOperation = 'source-over';
+    context.globalAlpha = 1;
+    context.imageSmoothingEnabled = false;
+    for (let band = 0; band < bands; band++) {
+      const made = `${this.bandPicture[band] ?? -1} ${level}`;
+      if (this.tintedBands[band] === made) continue;
+      if (made === current) {
+        const row = band * bandRows;
+        const rows = Math.min(bandRows, h - row);
+        context.drawImage(tintedSmall.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
+      } else {
+        // The band's rows, widened to whole pixels: a row two bands share is made again with either.
+        const top = Math.floor(band * bandRows * up);
+        const bottom = Math.min(height, Math.ceil((band + 1) * bandRows * up));
+        context.drawImage(full.canvas, 0, top, width, bottom - top, 0, top, width, bottom - top);
+        fillTimeTint(context, { x: 0, y: top, width, height: bottom - top }, level);
+      }
+      this.tintedBands[band] = made;
+    }
+    context.restore();
+    return tinted;
   }
 
   /** The first band from the round's turn on that is older than the picture on show, if any. */
