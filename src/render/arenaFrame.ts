@@ -82,7 +82,7 @@ export function drawArenaFrame(
   const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
   // While the tint holds still it is laid apart: the sky and the fields come tinted outside the
   // arena's box, and only the box, where the orbits and drift marks lie, takes the costly fills.
-  const tintApart = timeTint > 0 && timeTint === renderer.lastTimeTint ? { level: timeTint, box: arenaBox(cx, cy, outerRadius, scale, width, height) } : undefined;
+  const tintApart = timeTint > 0 && timeTint === renderer.lastTimeTint ? { level: timeTint, box: arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height) } : undefined;
   renderer.lastTimeTint = timeTint;
   const sky = renderer.drawSky(surface, {
     width,
@@ -101,8 +101,7 @@ export function drawArenaFrame(
         : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
   }, tintApart);
   const apart = sky.tintedApart ? tintApart : undefined;
-  if (apart === undefined) renderer.tintedFieldsPicture.rest();
-  drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture, apart && { tint: apart, picture: renderer.tintedFieldsPicture });
+  drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture, apart);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
@@ -170,10 +169,15 @@ export function drawArenaFrame(
 
 /** Reach of the orbits' halos, echoes and bends and of the drift marks beyond the outer orbit, in arena units. */
 const arenaMargin = 40;
+/** Room for the arena's shake, in pixels: the strongest shake moves it less far. */
+const shakeRoom = 16;
 
-/** The whole pixels about the arena centre that hold everything drawn under the tint but the sky and fields. */
+/**
+ * The whole pixels about the arena's resting centre that hold everything drawn under the tint but
+ * the sky and fields, however the arena shakes; kept still, so the tinted pictures outside it keep.
+ */
 function arenaBox(cx: number, cy: number, outerRadius: number, scale: number, width: number, height: number): TintBox {
-  const half = outerRadius + arenaMargin * scale;
+  const half = outerRadius + arenaMargin * scale + shakeRoom;
   const x = Math.max(0, Math.floor(cx - half));
   const y = Math.max(0, Math.floor(cy - half));
   return { x, y, width: Math.max(0, Math.min(width, Math.ceil(cx + half)) - x), height: Math.max(0, Math.min(height, Math.ceil(cy + half)) - y) };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScratchMaker, ScratchSurface } from './offscreenScratch';
 import { FieldsPicture, fieldsRestFrames } from './fieldsPicture';
-import { coldField, fieldsLook, sameFieldsLook, warmField, type FieldsLook } from './powerFields';
+import { coldField, fieldsLook, sameFieldsLook, tintedFieldsLook, warmField, type FieldsLook } from './powerFields';
 import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
 import { palette } from './palette';
@@ -89,6 +89,29 @@ describe('the power fields’ picture', () => {
     const paints = made[1]?.context.draws.filter((draw) => draw.op === 'drawImage') ?? [];
     expect(paints.map((draw) => draw.state.globalCompositeOperation)).toEqual(['copy', 'copy']);
     for (const paint of paints) expect(paint.args.slice(5, 9)).toEqual([0, 0, 392, 848]);
+  });
+
+  it('with the tint laid apart, keeps one full-size copy tinted outside the box and plain inside it', () => {
+    const { make, made } = scratches();
+    const picture = new FieldsPicture(make);
+    const shown = look(390, 844, 1, 1);
+    const apart = (y: number) => ({ tint: { level: 1, box: { x: 0, y, width: 390, height: 400 } }, tinted: tintedFieldsLook(shown, 1) });
+    const frame = (y: number): RecordingSurface => drawChecked(new RecordingSurface(390, 844), (s) => picture.draw(s, shown, apart(y)));
+    // A new look: both small copies blown up straight, the tinted one on each part outside the box.
+    expect(frame(200).draws.map((draw) => draw.args[0])).toEqual([made[1]?.canvas, made[1]?.canvas, made[0]?.canvas]);
+    expect(gradientFills(made[1]?.context ?? new RecordingSurface())).toBeGreaterThan(0);
+    // Held: the full-size copy takes the tinted look whole, then the plain one inside the box, and is laid with one draw.
+    expect(frame(200).draws.map((draw) => draw.args[0])).toEqual([made[2]?.canvas]);
+    const intoFull = (): unknown[] => made[2]?.context.draws.map((draw) => draw.args[0]) ?? [];
+    expect(intoFull()).toEqual([made[1]?.canvas, made[0]?.canvas]);
+    frame(200);
+    expect(intoFull()).toHaveLength(2);
+    // The box moved: the copy is made again, the small copies kept.
+    expect(frame(208).draws.map((draw) => draw.args[0])).toEqual([made[2]?.canvas]);
+    expect(intoFull()).toHaveLength(4);
+    // Without the tint the plain look fills the copy again.
+    picture.draw(new RecordingSurface(390, 844), shown);
+    expect(intoFull().at(-1)).toBe(made[0]?.canvas);
   });
 
   it('paints the small copy at an eighth of the size, cold under warm', () => {

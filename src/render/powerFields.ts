@@ -3,7 +3,7 @@ import { expiryBlink } from './easingHelpers';
 import { palette } from './palette';
 import type { FieldsPicture } from './fieldsPicture';
 import type { Surface } from './surface';
-import { onBothSides, tintColour, tintRgb, type TintApart } from './timeTint';
+import { tintColour, tintRgb, type TintApart } from './timeTint';
 
 export interface FieldStop {
   readonly offset: number;
@@ -122,15 +122,9 @@ export function drawFieldsLook(surface: Surface, look: FieldsLook): void {
   surface.restore();
 }
 
-/** The fields under slow motion's tint laid apart, and the picture that keeps them tinted. */
-export interface FieldsApart {
-  readonly tint: TintApart;
-  readonly picture: FieldsPicture;
-}
-
 /**
  * The cold and warm fields, cold first, as two layers of the frame, laid from the kept picture
- * of `picture`; with `apart`, outside its box from the tinted picture instead.
+ * of `picture`; with `apart`, tinted outside its box.
  */
 export function drawPowerFields(
   surface: Surface,
@@ -138,18 +132,11 @@ export function drawPowerFields(
   width: number,
   height: number,
   picture: FieldsPicture,
-  apart?: FieldsApart,
+  apart?: TintApart,
 ): void {
   const look = fieldsLook(snapshot, width, height);
-  if (look === undefined) {
-    picture.rest();
-    apart?.picture.rest();
-  } else if (apart === undefined) {
-    picture.draw(surface, look);
-  } else {
-    const tinted = tintedFieldsLook(look, apart.tint.level);
-    onBothSides(surface, apart.tint, width, height, (_, outside) => (outside ? apart.picture.draw(surface, tinted) : picture.draw(surface, look)));
-  }
+  if (look === undefined) picture.rest();
+  else picture.draw(surface, look, apart && { tint: apart, tinted: tintedFieldsLook(look, apart.level) });
 }
 
 export function drawColdTimeField(surface: Surface, snapshot: Pick<Snapshot, 'slowmo'>, width: number, height: number): void {

@@ -140,12 +140,33 @@ describe('BackdropCache with the time tint laid apart', () => {
     return { cache, made };
   }
 
-  it('lays the tinted copy whole, then the plain copy clipped to the box', () => {
+  it('lays the copy tinted outside the box whole, its box taken from the plain copy band by band', () => {
     const { cache, made } = tintedCache();
     const target = new RecordingSurface(look.width, look.height);
     expect(cache.draw(target, look, { level: 1, box })).toBe(true);
-    expect(target.draws.map((draw) => draw.args[0])).toEqual([made[3]?.canvas, made[1]?.canvas]);
-    expect(target.calls.filter((call) => call.op === 'clip')).toHaveLength(1);
+    expect(target.draws.map((draw) => [draw.op, ...draw.args])).toEqual([['drawImage', made[3]?.canvas, 0, 0]]);
+    const plainRows = (made[3]?.context as RecordingSurface).draws
+      .filter((draw) => draw.args[0] === made[1]?.canvas)
+      .map((draw) => draw.args.slice(1, 5).map(Number));
+    // Every row of the box and none beyond it, at the box's columns.
+    const rows = new Set<number>();
+    for (const [x, y, width, height] of plainRows) {
+      expect([x, width]).toEqual([box.x, box.width]);
+      for (let row = y ?? 0; row < (y ?? 0) + (height ?? 0); row++) rows.add(row);
+    }
+    expect([rows.size, Math.min(...rows), Math.max(...rows)]).toEqual([box.height, box.y, box.y + box.height - 1]);
+  });
+
+  it('makes the bands again when the box moves', () => {
+    const { cache, made } = tintedCache();
+    const target = new RecordingSurface(look.width, look.height);
+    const tinted = (): RecordingSurface => made[3]?.context as RecordingSurface;
+    cache.draw(target, look, { level: 1, box });
+    const first = tinted().draws.length;
+    cache.draw(target, look, { level: 1, box });
+    expect(tinted().draws.length).toBe(first);
+    cache.draw(target, look, { level: 1, box: { ...box, y: box.y + 8 } });
+    expect(tinted().draws.length).toBeGreaterThan(first);
   });
 
   it('tints the small picture once and blows it up band by band, again only when the tint changes', () => {

@@ -100,7 +100,8 @@ export class BackdropCache {
   ) {}
 
   /**
-   * Lays the backdrop of `look`; with `apart`, tinted outside its box. True when it laid the tint
+   * Lays the backdrop of `look` with one whole image draw (which the host does without keeping
+   * the last frame); with `apart`, tinted outside its box. True when it laid the tint
    * apart, false when it had no surface to keep the tinted copy on and laid the backdrop as it is.
    */
   draw(surface: Surface, look: BackdropLook, apart?: TintApart): boolean {
@@ -165,38 +166,29 @@ export class BackdropCache {
       this.bandPicture[band] = this.picture;
     }
     copy.restore();
-    const tinted = apart === undefined ? undefined : this.tintedCopy(full, shown, apart.level, up, bands);
+    const tinted = apart === undefined ? undefined : this.tintedCopy(full, shown, apart, up, bands);
     surface.save();
     surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
-    if (apart === undefined || tinted === undefined) {
-      surface.drawImage(full.canvas, 0, 0);
-    } else {
-      // Laid whole first, the tinted copy replaces the last frame outright, which the host does
-      // without keeping it; the plain copy then goes into the box alone.
-      surface.drawImage(tinted.canvas, 0, 0);
-      const { box } = apart;
-      surface.beginPath();
-      surface.rect(box.x, box.y, box.width, box.height);
-      surface.clip();
-      surface.drawImage(full.canvas, 0, 0);
-    }
+    surface.drawImage((tinted ?? full).canvas, 0, 0);
     surface.restore();
     return tinted !== undefined;
   }
 
   /**
-   * The full-size copy with the tint at `level` over it, brought up to date band by band: a band
-   * is made again only when it shows another picture or tint than it was made from. A band of the
-   * picture on show is blown up, as the plain copy is, from the small picture tinted once (the tint
-   * acts on each pixel alone, so tinting before or after copying pixels gives the same); a band of
-   * an older picture, left from before the tint changed, is copied from the plain copy and tinted.
+   * The full-size copy tinted outside the box of `apart`, brought up to date band by band: a band
+   * is made again only when it shows another picture, tint or box than it was made from. A band of
+   * the picture on show is blown up, as the plain copy is, from the small picture tinted once (the
+   * tint acts on each pixel alone, so tinting before or after copying pixels gives the same); a
+   * band of an older picture, left from before the tint changed, is copied from the plain copy and
+   * tinted. Then the band's share of the box is copied plain.
    */
-  private tintedCopy(full: ScratchSurface, shown: ScratchSurface, level: number, up: number, bands: number): ScratchSurface | undefined {
+  private tintedCopy(full: ScratchSurface, shown: ScratchSurface, apart: TintApart, up: number, bands: number): ScratchSurface | undefined {
     if (this.tinted === undefined) this.tinted = this.make(1, 1, true) ?? null;
     if (this.tintedSmall === undefined) this.tintedSmall = this.make(1, 1, true) ?? null;
     const { tinted, tintedSmall } = this;
     if (tinted === null || tintedSmall === null) return undefined;
+    const { level, box } = apart;
     const { width, height } = full.canvas;
     if (tinted.canvas.width !== width || tinted.canvas.height !== height) {
       tinted.canvas.width = width;
@@ -213,6 +205,7 @@ export class BackdropCache {
       fillTimeTint(tintedSmall.context, { x: 0, y: 0, width: w, height: h }, level);
       this.tintedSmallMade = current;
     }
+    const boxKey = `${box.x} ${box.y} ${box.width} ${box.height}`;
     const context = tinted.context;
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -222,19 +215,24 @@ export class BackdropCache {
     context.imageSmoothingEnabled = false;
     for (let band = 0; band < bands; band++) {
       const made = `${this.bandPicture[band] ?? -1} ${level}`;
-      if (this.tintedBands[band] === made) continue;
+      if (this.tintedBands[band] === `${made} ${boxKey}`) continue;
+      // The band's rows, widened to whole pixels: a row two bands share is made again with either.
+      const top = Math.floor(band * bandRows * up);
+      const bottom = Math.min(height, Math.ceil((band + 1) * bandRows * up));
       if (made === current) {
         const row = band * bandRows;
         const rows = Math.min(bandRows, h - row);
         context.drawImage(tintedSmall.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
       } else {
-        // The band's rows, widened to whole pixels: a row two bands share is made again with either.
-        const top = Math.floor(band * bandRows * up);
-        const bottom = Math.min(height, Math.ceil((band + 1) * bandRows * up));
         context.drawImage(full.canvas, 0, top, width, bottom - top, 0, top, width, bottom - top);
         fillTimeTint(context, { x: 0, y: top, width, height: bottom - top }, level);
       }
-      this.tintedBands[band] = made;
+      const inTop = Math.max(top, box.y);
+      const inBottom = Math.min(bottom, box.y + box.height);
+      if (inBottom > inTop && box.width > 0) {
+        context.drawImage(full.canvas, box.x, inTop, box.width, inBottom - inTop, box.x, inTop, box.width, inBottom - inTop);
+      }
+      this.tintedBands[band] = `${made} ${boxKey}`;
     }
     context.restore();
     return tinted;
