@@ -22,6 +22,7 @@ import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWave
 import type { Renderer } from './renderer';
 import { drawScorePopups } from './scorePopupsDraw';
 import { drawShatters } from './shatterDrawing';
+import { bendMargin } from './ringGeometry';
 import type { Surface } from './surface';
 import { fillTimeTint, type TintBox } from './timeTint';
 import { drawTrail } from './trail';
@@ -167,8 +168,11 @@ export function drawArenaFrame(
   return { x: cx, y: cy };
 }
 
-/** Reach of the orbits' halos, echoes and bends and of the drift marks beyond the outer orbit, in arena units. */
-const arenaMargin = 40;
+/**
+ * Reach beyond the outer orbit, in arena units, of what is drawn under the tint: the halo's glow
+ * (about 26) on an orbit bent its furthest, which also covers the echo's ripple and the drift marks.
+ */
+const arenaMargin = 36 + bendMargin;
 /** Room for the arena's shake, in pixels: the strongest shake moves it less far. */
 const shakeRoom = 16;
 
