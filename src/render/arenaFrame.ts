@@ -81,9 +81,12 @@ export function drawArenaFrame(
 
   const restore = starRestoreView(snapshot.starRestore, snapshot.runTime);
   const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
-  // While the tint holds still it is laid apart: the sky and the fields come tinted outside the
-  // arena's box, and only the box, where the orbits and drift marks lie, takes the costly fills.
-  const tintApart = timeTint > 0 && timeTint === renderer.lastTimeTint ? { level: timeTint, box: arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height) } : undefined;
+  // While the tint holds still, and on the frame it sets in, it is laid apart: the sky and the
+  // fields come tinted outside the arena's box, and only the box, where the orbits and drift marks
+  // lie, takes the costly fills. A tint on the move (winding down) is laid whole, as the star
+  // sprites kept for each tint would otherwise pile up.
+  const tintSteady = timeTint === renderer.lastTimeTint || renderer.lastTimeTint === 0;
+  const tintApart = timeTint > 0 && tintSteady ? { level: timeTint, box: arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height) } : undefined;
   renderer.lastTimeTint = timeTint;
   const sky = renderer.drawSky(surface, {
     width,

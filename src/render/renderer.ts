@@ -51,7 +51,7 @@ export class Renderer implements PassHost {
   /** The orbits' still parts, kept as pictures while the orbits hold still. */
   readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
   readonly fieldsPicture = new FieldsPicture();
-  /** The tint of the last run frame: the tint is laid apart only while it holds still, so the kept tinted pictures serve. */
+  /** The tint of the last run frame: the tint is laid apart only where it sets in or holds still, so the kept tinted pictures serve. */
   lastTimeTint = 0;
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
