@@ -76,6 +76,15 @@ export function cloudChangeLevels(a: BackdropLook, b: BackdropLook): number {
   return most;
 }
 
+/** Readies a copy to take opaque pictures pixel for pixel, scaled nearest-pixel; the caller restores it. */
+function beginCopying(context: Surface): void {
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalCompositeOperation = 'source-over';
+  context.globalAlpha = 1;
+  context.imageSmoothingEnabled = false;
+}
+
 export class BackdropCache {
   private small: ScratchSurface | null | undefined;
   private full: ScratchSurface | null | undefined;
@@ -152,12 +161,8 @@ export class BackdropCache {
     }
     const renew = resized ? [...this.bandPicture.keys()] : this.nextOldBand(bands);
     const copy = full.context;
-    copy.save();
-    copy.setTransform(1, 0, 0, 1, 0, 0);
-    copy.globalCompositeOperation = 'source-over';
-    copy.globalAlpha = 1;
     // Nearest-pixel scaling: over these gentle slopes an 8-pixel step stays below a level or two.
-    copy.imageSmoothingEnabled = false;
+    beginCopying(copy);
     const up = height / h;
     for (const band of renew) {
       const row = band * bandRows;
@@ -207,12 +212,8 @@ export class BackdropCache {
     }
     const boxKey = `${box.x} ${box.y} ${box.width} ${box.height}`;
     const context = tinted.context;
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
     // Both copies are opaque, so laying one over a band replaces it.
-    context.globalCompositeOperation = 'source-over';
-    context.globalAlpha = 1;
-    context.imageSmoothingEnabled = false;
+    beginCopying(context);
     for (let band = 0; band < bands; band++) {
       const made = `${this.bandPicture[band] ?? -1} ${level}`;
       if (this.tintedBands[band] === `${made} ${boxKey}`) continue;
