@@ -37,6 +37,9 @@ const shots: readonly Shot[] = [
   { name: 'popup-graze', query: 'seed=pixels', frames: 62 },
   { name: 'popup-fading', query: 'seed=pixels', frames: 99 },
   { name: 'slowmo-wave', query: 'seed=frames&force=slowmo', frames: 125 },
+  // The frame slow motion is taken on, its tint setting in, and the next, its tinted pictures kept.
+  { name: 'slowmo-taken', query: 'seed=frames&force=slowmo', frames: 119 },
+  { name: 'slowmo-taken-next', query: 'seed=frames&force=slowmo', frames: 120 },
   { name: 'breathing', query: 'seed=pixels&breath=1', frames: 240 },
   { name: 'three-powers', query: 'seed=pixels&hold=slowmo,fire,rush', frames: 150 },
   { name: 'over-0.1', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.1 },

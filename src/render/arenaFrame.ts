@@ -22,7 +22,9 @@ import { drawFireBurnWave, drawShieldHitWave, drawSlowmoWave } from './powerWave
 import type { Renderer } from './renderer';
 import { drawScorePopups } from './scorePopupsDraw';
 import { drawShatters } from './shatterDrawing';
+import { bendMargin } from './ringGeometry';
 import type { Surface } from './surface';
+import { fillTimeTint, type TintBox } from './timeTint';
 import { drawTrail } from './trail';
 import { drawNotice } from '../screens/drawNotice';
 import { drawOverlay } from '../screens/overlay';
@@ -79,7 +81,14 @@ export function drawArenaFrame(
 
   const restore = starRestoreView(snapshot.starRestore, snapshot.runTime);
   const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
-  renderer.drawSky(surface, {
+  // While the tint holds still, and on the frame it sets in, it is laid apart: the sky and the
+  // fields come tinted outside the arena's box, and only the box, where the orbits and drift marks
+  // lie, takes the costly fills. A tint on the move (winding down) is laid whole, as the star
+  // sprites kept for each tint would otherwise pile up.
+  const tintSteady = timeTint === renderer.lastTimeTint || renderer.lastTimeTint === 0;
+  const tintApart = timeTint > 0 && tintSteady ? { level: timeTint, box: arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height) } : undefined;
+  renderer.lastTimeTint = timeTint;
+  const sky = renderer.drawSky(surface, {
     width,
     height,
     time: renderer.skyTime(snapshot.runTime + snapshot.heldTime),
@@ -94,13 +103,14 @@ export function drawArenaFrame(
       snapshot.starRestore === undefined
         ? undefined
         : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
-  });
-  drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture);
+  }, tintApart);
+  const apart = sky.tintedApart ? tintApart : undefined;
+  drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture, apart);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
   drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
   drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
-  if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
+  if (timeTint > 0) fillTimeTint(surface, apart?.box ?? { x: 0, y: 0, width, height }, timeTint);
   drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
   drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
   drawTrail(surface, snapshot, cx, cy, scale);
@@ -161,16 +171,21 @@ export function drawArenaFrame(
   return { x: cx, y: cy };
 }
 
-/** Slow motion drains the colour from the arena; rush gives some of it back. */
-function drawTimeTint(surface: Surface, width: number, height: number, tint: number): void {
-  surface.save();
-  surface.globalCompositeOperation = 'saturation';
-  surface.globalAlpha = tint;
-  surface.fillStyle = '#808080';
-  surface.fillRect(0, 0, width, height);
-  surface.globalCompositeOperation = 'source-over';
-  surface.globalAlpha = 0.3 * tint;
-  surface.fillStyle = '#05070c';
-  surface.fillRect(0, 0, width, height);
-  surface.restore();
+/**
+ * Reach beyond the outer orbit, in arena units, of what is drawn under the tint: the halo's glow
+ * (about 26) on an orbit bent its furthest, which also covers the echo's ripple and the drift marks.
+ */
+const arenaMargin = 36 + bendMargin;
+/** Room for the arena's shake, in pixels: the strongest shake moves it less far. */
+const shakeRoom = 16;
+
+/**
+ * The whole pixels about the arena's resting centre that hold everything drawn under the tint but
+ * the sky and fields, however the arena shakes; kept still, so the tinted pictures outside it keep.
+ */
+function arenaBox(cx: number, cy: number, outerRadius: number, scale: number, width: number, height: number): TintBox {
+  const half = outerRadius + arenaMargin * scale + shakeRoom;
+  const x = Math.max(0, Math.floor(cx - half));
+  const y = Math.max(0, Math.floor(cy - half));
+  return { x, y, width: Math.max(0, Math.min(width, Math.ceil(cx + half)) - x), height: Math.max(0, Math.min(height, Math.ceil(cy + half)) - y) };
 }

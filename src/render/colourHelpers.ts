@@ -30,6 +30,11 @@ function parseHex(colour: string): Rgba {
   return { r: channel(1), g: channel(3), b: channel(5), a: 1 };
 }
 
+/** Either form, "#rrggbb" or "rgba(r, g, b, a)". */
+export function parseColour(colour: string): Rgba {
+  return colour.trimStart().startsWith('#') ? parseHex(colour.trim()) : parseRgba(colour);
+}
+
 const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 /**

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ScratchMaker, ScratchSurface } from './offscreenScratch';
-import { FieldsPicture } from './fieldsPicture';
-import { coldField, fieldsLook, sameFieldsLook, warmField, type FieldsLook } from './powerFields';
+import { FieldsPicture, fieldsRestFrames } from './fieldsPicture';
+import { coldField, fieldsLook, sameFieldsLook, tintedFieldsLook, warmField, type FieldsLook } from './powerFields';
 import { drawChecked, RecordingGradient, RecordingSurface } from './testing/recordingSurface';
 import { runningSnapshot } from './testing/arenaFixtures';
+import { palette } from './palette';
 
 /** Offscreen stand-ins whose canvases the test can tell apart in the frame's image draws. */
 function scratches(): { make: ScratchMaker; made: { canvas: ScratchSurface['canvas']; context: RecordingSurface }[] } {
@@ -21,6 +22,7 @@ const look = (width: number, height: number, slow: number, fire?: number): Field
   height,
   cold: coldField(slow),
   warm: fire === undefined ? undefined : warmField(fire, 0),
+  smoke: palette.fireSmoke,
 });
 
 const gradientFills = (surface: RecordingSurface): number =>
@@ -58,17 +60,58 @@ describe('the power fields’ picture', () => {
     for (const each of made) expect(each.context.depth).toBe(0);
   });
 
-  it('gives the full-size copy back while no field runs and paints it again when one holds', () => {
+  it('keeps the full-size copy through a short rest and gives it back after a long one', () => {
     const { make, made } = scratches();
     const picture = new FieldsPicture(make);
     const shown = look(390, 844, 1);
     for (let frame = 0; frame < 2; frame++) picture.draw(new RecordingSurface(390, 844), shown);
+    const fullSize = (): number[] => [made[1]?.canvas.width ?? 0, made[1]?.canvas.height ?? 0];
+    for (let frame = 0; frame < fieldsRestFrames - 1; frame++) picture.rest();
+    expect(fullSize()).toEqual([390, 844]);
+    // The power comes back with the same look: the kept copy is laid at once, nothing repainted.
+    const again = drawChecked(new RecordingSurface(390, 844), (s) => picture.draw(s, shown));
+    expect(again.draws.map((draw) => draw.args[0])).toEqual([made[1]?.canvas]);
+    // A run of rests counts from the last frame with fields.
+    for (let frame = 0; frame < fieldsRestFrames - 1; frame++) picture.rest();
+    expect(fullSize()).toEqual([390, 844]);
     picture.rest();
-    expect([made[1]?.canvas.width, made[1]?.canvas.height]).toEqual([1, 1]);
+    expect(fullSize()).toEqual([1, 1]);
     const surface = new RecordingSurface(390, 844);
     picture.draw(surface, shown);
     expect(surface.draws[0]?.args[0]).toBe(made[1]?.canvas);
-    expect([made[1]?.canvas.width, made[1]?.canvas.height]).toEqual([390, 844]);
+    expect(fullSize()).toEqual([390, 844]);
+  });
+
+  it('replaces every pixel of the full-size copy when it paints a new look into it', () => {
+    const { make, made } = scratches();
+    const picture = new FieldsPicture(make);
+    for (const slow of [1, 1, 0.5, 0.5]) picture.draw(new RecordingSurface(390, 844), look(390, 844, slow));
+    const paints = made[1]?.context.draws.filter((draw) => draw.op === 'drawImage') ?? [];
+    expect(paints.map((draw) => draw.state.globalCompositeOperation)).toEqual(['copy', 'copy']);
+    for (const paint of paints) expect(paint.args.slice(5, 9)).toEqual([0, 0, 392, 848]);
+  });
+
+  it('with the tint laid apart, keeps one full-size copy tinted outside the box and plain inside it', () => {
+    const { make, made } = scratches();
+    const picture = new FieldsPicture(make);
+    const shown = look(390, 844, 1, 1);
+    const apart = (y: number) => ({ tint: { level: 1, box: { x: 0, y, width: 390, height: 400 } }, tinted: tintedFieldsLook(shown, 1) });
+    const frame = (y: number): RecordingSurface => drawChecked(new RecordingSurface(390, 844), (s) => picture.draw(s, shown, apart(y)));
+    // A new look: both small copies blown up straight, the tinted one on each part outside the box.
+    expect(frame(200).draws.map((draw) => draw.args[0])).toEqual([made[1]?.canvas, made[1]?.canvas, made[0]?.canvas]);
+    expect(gradientFills(made[1]?.context ?? new RecordingSurface())).toBeGreaterThan(0);
+    // Held: the full-size copy takes the tinted look whole, then the plain one inside the box, and is laid with one draw.
+    expect(frame(200).draws.map((draw) => draw.args[0])).toEqual([made[2]?.canvas]);
+    const intoFull = (): unknown[] => made[2]?.context.draws.map((draw) => draw.args[0]) ?? [];
+    expect(intoFull()).toEqual([made[1]?.canvas, made[0]?.canvas]);
+    frame(200);
+    expect(intoFull()).toHaveLength(2);
+    // The box moved: the copy is made again, the small copies kept.
+    expect(frame(208).draws.map((draw) => draw.args[0])).toEqual([made[2]?.canvas]);
+    expect(intoFull()).toHaveLength(4);
+    // Without the tint the plain look fills the copy again.
+    picture.draw(new RecordingSurface(390, 844), shown);
+    expect(intoFull().at(-1)).toBe(made[0]?.canvas);
   });
 
   it('paints the small copy at an eighth of the size, cold under warm', () => {

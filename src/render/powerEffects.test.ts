@@ -88,7 +88,7 @@ describe('slow-motion wave', () => {
         drawSlowmoWave(surface, { slowmo: { ...runningSnapshot().slowmo, waveAge: age } }, width / 2, height / 2, 152 * scale, scale),
       );
 
-    it('blurs the ring four times smaller once, lays only the tiles along it, and strokes both rings without shadow', () => {
+    it('blurs the ring four times smaller once, lays only the tiles along it by blocks, and strokes both rings without shadow', () => {
       const surface = wave(0.1, 3.3);
       const scratch = scratches.at(-1);
       expect(scratch?.drawsOf('stroke').map((draw) => draw.state.shadowBlur)).toEqual([(18 * 3.3) / 4]);
@@ -100,7 +100,7 @@ describe('slow-motion wave', () => {
       ]);
       for (const tile of tiles) {
         expect([tile.args[7], tile.args[8]]).toEqual([4 * Number(tile.args[3]), 4 * Number(tile.args[4])]);
-        expect(tile.state).toMatchObject({ globalAlpha: 1, shadowBlur: 0 });
+        expect(tile.state).toMatchObject({ globalAlpha: 1, shadowBlur: 0, imageSmoothingEnabled: false });
       }
       // The empty disc inside the ring is left out: the laid area is well under the box of the ring and its blur.
       const laid = tiles.reduce((sum, tile) => sum + Number(tile.args[7]) * Number(tile.args[8]), 0);

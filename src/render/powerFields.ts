@@ -3,6 +3,7 @@ import { expiryBlink } from './easingHelpers';
 import { palette } from './palette';
 import type { FieldsPicture } from './fieldsPicture';
 import type { Surface } from './surface';
+import { tintColour, tintRgb, type TintApart } from './timeTint';
 
 export interface FieldStop {
   readonly offset: number;
@@ -53,6 +54,8 @@ export interface FieldsLook {
   readonly height: number;
   readonly cold: Field | undefined;
   readonly warm: Field | undefined;
+  /** The haze the warm field lies on. */
+  readonly smoke: string;
 }
 
 /** The fields of this frame, or none when neither power runs or the surface is empty. */
@@ -64,7 +67,21 @@ export function fieldsLook(snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: n
     height,
     cold: snapshot.slowmo.active ? coldField(snapshot.slowmo.intensity) : undefined,
     warm: snapshot.fire.active ? warmField(snapshot.fire.intensity, snapshot.fire.expiring) : undefined,
+    smoke: palette.fireSmoke,
   };
+}
+
+/** The look in the colours slow motion's tint at `level` leaves it: each stop and the haze tinted, their alphas kept. */
+export function tintedFieldsLook(look: FieldsLook, level: number): FieldsLook {
+  const tinted = (field: Field | undefined): Field | undefined =>
+    field && {
+      ...field,
+      stops: field.stops.map((each) => {
+        const { r, g, b } = tintRgb(each.red, each.green, each.blue, level);
+        return { ...each, red: r, green: g, blue: b };
+      }),
+    };
+  return { ...look, cold: tinted(look.cold), warm: tinted(look.warm), smoke: tintColour(look.smoke, level) };
 }
 
 const sameField = (a: Field | undefined, b: Field | undefined): boolean =>
@@ -89,7 +106,7 @@ const sameField = (a: Field | undefined, b: Field | undefined): boolean =>
 /** Whether two looks give the same pixels. */
 export function sameFieldsLook(a: FieldsLook | undefined, b: FieldsLook | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
-  return a.width === b.width && a.height === b.height && sameField(a.cold, b.cold) && sameField(a.warm, b.warm);
+  return a.width === b.width && a.height === b.height && a.smoke === b.smoke && sameField(a.cold, b.cold) && sameField(a.warm, b.warm);
 }
 
 /** The cold field, then the warm one with its smoke, straight onto the surface. */
@@ -98,7 +115,7 @@ export function drawFieldsLook(surface: Surface, look: FieldsLook): void {
   surface.save();
   if (look.cold !== undefined) fillField(surface, width, height, look.cold);
   if (look.warm !== undefined) {
-    surface.fillStyle = palette.fireSmoke;
+    surface.fillStyle = look.smoke;
     surface.fillRect(0, 0, width, height);
     fillField(surface, width, height, look.warm);
   }
@@ -107,20 +124,27 @@ export function drawFieldsLook(surface: Surface, look: FieldsLook): void {
 
 /**
  * The cold and warm fields, cold first, as two layers of the frame, laid from the kept picture
- * of `picture`.
+ * of `picture`; with `apart`, tinted outside its box.
  */
-export function drawPowerFields(surface: Surface, snapshot: Pick<Snapshot, 'slowmo' | 'fire'>, width: number, height: number, picture: FieldsPicture): void {
+export function drawPowerFields(
+  surface: Surface,
+  snapshot: Pick<Snapshot, 'slowmo' | 'fire'>,
+  width: number,
+  height: number,
+  picture: FieldsPicture,
+  apart?: TintApart,
+): void {
   const look = fieldsLook(snapshot, width, height);
   if (look === undefined) picture.rest();
-  else picture.draw(surface, look);
+  else picture.draw(surface, look, apart && { tint: apart, tinted: tintedFieldsLook(look, apart.level) });
 }
 
 export function drawColdTimeField(surface: Surface, snapshot: Pick<Snapshot, 'slowmo'>, width: number, height: number): void {
   if (!snapshot.slowmo.active || !(width > 0 && height > 0)) return;
-  drawFieldsLook(surface, { width, height, cold: coldField(snapshot.slowmo.intensity), warm: undefined });
+  drawFieldsLook(surface, { width, height, cold: coldField(snapshot.slowmo.intensity), warm: undefined, smoke: palette.fireSmoke });
 }
 
 export function drawWarmFireField(surface: Surface, snapshot: Pick<Snapshot, 'fire'>, width: number, height: number): void {
   if (!snapshot.fire.active || !(width > 0 && height > 0)) return;
-  drawFieldsLook(surface, { width, height, cold: undefined, warm: warmField(snapshot.fire.intensity, snapshot.fire.expiring) });
+  drawFieldsLook(surface, { width, height, cold: undefined, warm: warmField(snapshot.fire.intensity, snapshot.fire.expiring), smoke: palette.fireSmoke });
 }

@@ -87,6 +87,9 @@ function addRingShadow(surface: Surface, x: number, y: number, radius: number, b
   surface.save();
   surface.shadowBlur = 0;
   surface.globalAlpha = 1;
+  // Blown up by blocks the shadow moves at most a level or two across one, and a filtered blow-up
+  // of this many pixels costs nearly twice as much on a software canvas.
+  surface.imageSmoothingEnabled = false;
   for (let top = 0; top < height; top += shadowTile) {
     for (let left = 0; left < width; left += shadowTile) {
       const w = Math.min(shadowTile, width - left);

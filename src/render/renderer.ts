@@ -15,6 +15,7 @@ import type { SafeArea } from '../shell/safeArea';
 import type { Snapshot } from '../sim/snapshot';
 import { drawArenaFrame } from './arenaFrame';
 import { FieldsPicture } from './fieldsPicture';
+import type { TintApart } from './timeTint';
 import { OrbitPictures } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { emptyFrameView, type FrameView } from './frameView';
@@ -51,6 +52,8 @@ export class Renderer implements PassHost {
   /** The orbits' still parts, kept as pictures while the orbits hold still. */
   readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
   readonly fieldsPicture = new FieldsPicture();
+  /** The tint of the last run frame: the tint is laid apart only where it sets in or holds still, so the kept tinted pictures serve. */
+  lastTimeTint = 0;
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);
@@ -185,8 +188,9 @@ export class Renderer implements PassHost {
   }
 
   /** Layer 1 of a run frame; remembers the saucer and caught star it decided on. */
-  drawSky(surface: Surface, scene: SkyScene): void {
-    this.drawnSky = this.options.sky === false ? emptySky : this.space.draw(surface, scene);
+  drawSky(surface: Surface, scene: SkyScene, apart?: TintApart): DrawnSky {
+    this.drawnSky = this.options.sky === false ? emptySky : this.space.draw(surface, scene, apart);
+    return this.drawnSky;
   }
 
   /** Layer 4 of a run frame: the saucer the sky drew, behind the arena. */

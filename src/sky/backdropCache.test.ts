@@ -125,3 +125,73 @@ describe('BackdropCache', () => {
     expect(levels).toBeLessThanOrEqual(most);
   });
 });
+
+describe('BackdropCache with the time tint laid apart', () => {
+  const box = { x: 0, y: 700, width: 1170, height: 1170 };
+  const tintFills = (surface: RecordingSurface | undefined): number =>
+    surface?.draws.filter((draw) => draw.op === 'fillRect' && draw.state.globalCompositeOperation === 'saturation').length ?? 0;
+  function tintedCache(): { cache: BackdropCache; made: ScratchSurface[] } {
+    const made: ScratchSurface[] = [];
+    const cache = new BackdropCache('#090a0f', (width, height): ScratchSurface => {
+      const scratch = { canvas: { width, height } as ScratchSurface['canvas'], context: new RecordingSurface(width, height) };
+      made.push(scratch);
+      return scratch;
+    });
+    return { cache, made };
+  }
+
+  it('lays the copy tinted outside the box whole, its box taken from the plain copy band by band', () => {
+    const { cache, made } = tintedCache();
+    const target = new RecordingSurface(look.width, look.height);
+    expect(cache.draw(target, look, { level: 1, box })).toBe(true);
+    expect(target.draws.map((draw) => [draw.op, ...draw.args])).toEqual([['drawImage', made[3]?.canvas, 0, 0]]);
+    const plainRows = (made[3]?.context as RecordingSurface).draws
+      .filter((draw) => draw.args[0] === made[1]?.canvas)
+      .map((draw) => draw.args.slice(1, 5).map(Number));
+    // Every row of the box and none beyond it, at the box's columns.
+    const rows = new Set<number>();
+    for (const [x, y, width, height] of plainRows) {
+      expect([x, width]).toEqual([box.x, box.width]);
+      for (let row = y ?? 0; row < (y ?? 0) + (height ?? 0); row++) rows.add(row);
+    }
+    expect([rows.size, Math.min(...rows), Math.max(...rows)]).toEqual([box.height, box.y, box.y + box.height - 1]);
+  });
+
+  it('makes the bands again when the box moves', () => {
+    const { cache, made } = tintedCache();
+    const target = new RecordingSurface(look.width, look.height);
+    const tinted = (): RecordingSurface => made[3]?.context as RecordingSurface;
+    cache.draw(target, look, { level: 1, box });
+    const first = tinted().draws.length;
+    cache.draw(target, look, { level: 1, box });
+    expect(tinted().draws.length).toBe(first);
+    cache.draw(target, look, { level: 1, box: { ...box, y: box.y + 8 } });
+    expect(tinted().draws.length).toBeGreaterThan(first);
+  });
+
+  it('tints the small picture once and blows it up band by band, again only when the tint changes', () => {
+    const { cache, made } = tintedCache();
+    const target = new RecordingSurface(look.width, look.height);
+    const small = (): RecordingSurface | undefined => made[4]?.context as RecordingSurface | undefined;
+    const tinted = (): RecordingSurface | undefined => made[3]?.context as RecordingSurface | undefined;
+    const bandsBlown = (): number => tinted()?.draws.filter((draw) => draw.op === 'drawImage' && draw.args[0] === made[4]?.canvas).length ?? 0;
+    const bands = Math.ceil(Math.ceil(look.height / backdropShrink) / 40);
+    cache.draw(target, look, { level: 1, box });
+    expect([tintFills(small()), bandsBlown(), tintFills(tinted())]).toEqual([1, bands, 0]);
+    cache.draw(target, look, { level: 1, box });
+    expect([tintFills(small()), bandsBlown()]).toEqual([1, bands]);
+    cache.draw(target, look, { level: 0.4, box });
+    expect([tintFills(small()), bandsBlown()]).toEqual([2, 2 * bands]);
+  });
+
+  it('without a surface for the tinted copy, lays the plain copy and says so', () => {
+    let count = 0;
+    const cache = new BackdropCache('#090a0f', (width, height) => {
+      count += 1;
+      return count > 3 ? undefined : { canvas: { width, height } as ScratchSurface['canvas'], context: new RecordingSurface(width, height) };
+    });
+    const target = new RecordingSurface(look.width, look.height);
+    expect(cache.draw(target, look, { level: 1, box })).toBe(false);
+    expect(target.draws).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from '../render/offscreenScratch';
 import type { Surface } from '../render/surface';
+import { fillTimeTint, type TintApart } from '../render/timeTint';
 import { cloudPeakLevel, drawNebula, nebulaCloudCount, nebulaPlaces } from './nebulaClouds';
 
 export interface BackdropLook {
@@ -75,6 +76,15 @@ export function cloudChangeLevels(a: BackdropLook, b: BackdropLook): number {
   return most;
 }
 
+/** Readies a copy to take opaque pictures pixel for pixel, scaled nearest-pixel; the caller restores it. */
+function beginCopying(context: Surface): void {
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalCompositeOperation = 'source-over';
+  context.globalAlpha = 1;
+  context.imageSmoothingEnabled = false;
+}
+
 export class BackdropCache {
   private small: ScratchSurface | null | undefined;
   private full: ScratchSurface | null | undefined;
@@ -86,22 +96,33 @@ export class BackdropCache {
   /** Which picture each band of the copy was taken from, counting pictures shown. */
   private bandPicture: number[] = [];
   private picture = 0;
+  /** The full-size copy under slow motion's tint, and which picture and tint each of its bands shows. */
+  private tinted: ScratchSurface | null | undefined;
+  private tintedBands: string[] = [];
+  /** The small picture on show with the tint over it, and which picture and tint it was made from. */
+  private tintedSmall: ScratchSurface | null | undefined;
+  private tintedSmallMade = '';
 
   constructor(
     private readonly night: string,
     private readonly make: ScratchMaker = offscreenScratch,
   ) {}
 
-  draw(surface: Surface, look: BackdropLook): void {
+  /**
+   * Lays the backdrop of `look` with one whole image draw (which the host does without keeping
+   * the last frame); with `apart`, tinted outside its box. True when it laid the tint
+   * apart, false when it had no surface to keep the tinted copy on and laid the backdrop as it is.
+   */
+  draw(surface: Surface, look: BackdropLook, apart?: TintApart): boolean {
     const { width, height } = look;
-    if (!(width > 0) || !(height > 0)) return;
+    if (!(width > 0) || !(height > 0)) return false;
     if (this.small === undefined) this.small = this.make(1, 1, true) ?? null;
     if (this.full === undefined) this.full = this.make(1, 1, true) ?? null;
     if (this.back === undefined) this.back = this.make(1, 1, true) ?? null;
     const { small, full, back } = this;
     if (small === null || full === null || back === null) {
       drawBackdropDirect(surface, look, this.night);
-      return;
+      return false;
     }
     const w = Math.max(1, Math.ceil(width / backdropShrink));
     const h = Math.max(1, Math.ceil(height / backdropShrink));
@@ -140,12 +161,8 @@ export class BackdropCache {
     }
     const renew = resized ? [...this.bandPicture.keys()] : this.nextOldBand(bands);
     const copy = full.context;
-    copy.save();
-    copy.setTransform(1, 0, 0, 1, 0, 0);
-    copy.globalCompositeOperation = 'source-over';
-    copy.globalAlpha = 1;
     // Nearest-pixel scaling: over these gentle slopes an 8-pixel step stays below a level or two.
-    copy.imageSmoothingEnabled = false;
+    beginCopying(copy);
     const up = height / h;
     for (const band of renew) {
       const row = band * bandRows;
@@ -154,11 +171,72 @@ export class BackdropCache {
       this.bandPicture[band] = this.picture;
     }
     copy.restore();
+    const tinted = apart === undefined ? undefined : this.tintedCopy(full, shown, apart, up, bands);
     surface.save();
     surface.globalCompositeOperation = 'source-over';
     surface.globalAlpha = 1;
-    surface.drawImage(full.canvas, 0, 0);
+    surface.drawImage((tinted ?? full).canvas, 0, 0);
     surface.restore();
+    return tinted !== undefined;
+  }
+
+  /**
+   * The full-size copy tinted outside the box of `apart`, brought up to date band by band: a band
+   * is made again only when it shows another picture, tint or box than it was made from. A band of
+   * the picture on show is blown up, as the plain copy is, from the small picture tinted once (the
+   * tint acts on each pixel alone, so tinting before or after copying pixels gives the same); a
+   * band of an older picture, left from before the tint changed, is copied from the plain copy and
+   * tinted. Then the band's share of the box is copied plain.
+   */
+  private tintedCopy(full: ScratchSurface, shown: ScratchSurface, apart: TintApart, up: number, bands: number): ScratchSurface | undefined {
+    if (this.tinted === undefined) this.tinted = this.make(1, 1, true) ?? null;
+    if (this.tintedSmall === undefined) this.tintedSmall = this.make(1, 1, true) ?? null;
+    const { tinted, tintedSmall } = this;
+    if (tinted === null || tintedSmall === null) return undefined;
+    const { level, box } = apart;
+    const { width, height } = full.canvas;
+    if (tinted.canvas.width !== width || tinted.canvas.height !== height) {
+      tinted.canvas.width = width;
+      tinted.canvas.height = height;
+      this.tintedBands = [];
+    }
+    const current = `${this.picture} ${level}`;
+    const w = shown.canvas.width;
+    const h = shown.canvas.height;
+    if (this.tintedSmallMade !== current || tintedSmall.canvas.width !== w || tintedSmall.canvas.height !== h) {
+      tintedSmall.canvas.width = w;
+      tintedSmall.canvas.height = h;
+      tintedSmall.context.drawImage(shown.canvas, 0, 0);
+      fillTimeTint(tintedSmall.context, { x: 0, y: 0, width: w, height: h }, level);
+      this.tintedSmallMade = current;
+    }
+    const boxKey = `${box.x} ${box.y} ${box.width} ${box.height}`;
+    const context = tinted.context;
+    // Both copies are opaque, so laying one over a band replaces it.
+    beginCopying(context);
+    for (let band = 0; band < bands; band++) {
+      const made = `${this.bandPicture[band] ?? -1} ${level}`;
+      if (this.tintedBands[band] === `${made} ${boxKey}`) continue;
+      // The band's rows, widened to whole pixels: a row two bands share is made again with either.
+      const top = Math.floor(band * bandRows * up);
+      const bottom = Math.min(height, Math.ceil((band + 1) * bandRows * up));
+      if (made === current) {
+        const row = band * bandRows;
+        const rows = Math.min(bandRows, h - row);
+        context.drawImage(tintedSmall.canvas, 0, row, w, rows, 0, row * up, width, rows * up);
+      } else {
+        context.drawImage(full.canvas, 0, top, width, bottom - top, 0, top, width, bottom - top);
+        fillTimeTint(context, { x: 0, y: top, width, height: bottom - top }, level);
+      }
+      const inTop = Math.max(top, box.y);
+      const inBottom = Math.min(bottom, box.y + box.height);
+      if (inBottom > inTop && box.width > 0) {
+        context.drawImage(full.canvas, box.x, inTop, box.width, inBottom - inTop, box.x, inTop, box.width, inBottom - inTop);
+      }
+      this.tintedBands[band] = `${made} ${boxKey}`;
+    }
+    context.restore();
+    return tinted;
   }
 
   /** The first band from the round's turn on that is older than the picture on show, if any. */

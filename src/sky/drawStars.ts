@@ -12,11 +12,13 @@ export function starColour(warm: boolean): string {
 }
 
 /** Each star a disc of radius × scale at its own alpha. */
-export function drawStarDiscs(surface: Surface, sprites: SkySprites, stars: readonly SkyStar[], scale: number): void {
+export function drawStarDiscs(surface: Surface, sprites: SkySprites, stars: readonly SkyStar[], scale: number, colour: (colour: string) => string = (same) => same): void {
   surface.save();
+  const cold = colour(starColour(false));
+  const warm = colour(starColour(true));
   for (const star of stars) {
     surface.globalAlpha = star.alpha;
-    sprites.disc(surface, star.x, star.y, star.radius * scale, starColour(star.warm));
+    sprites.disc(surface, star.x, star.y, star.radius * scale, star.warm ? warm : cold);
   }
   surface.restore();
 }

@@ -5,6 +5,7 @@ import { palette } from '../render/palette';
 import { offscreenScratch, type ScratchMaker } from '../render/offscreenScratch';
 import { ShrunkLayer } from '../render/shrunkLayer';
 import type { Surface } from '../render/surface';
+import { onBothSides, tintColour, type SideColour, type TintApart, type TintBox } from '../render/timeTint';
 import { BackdropCache } from './backdropCache';
 import { comets } from './comets';
 import { drawCaughtStar, drawSaucer } from './drawSaucer';
@@ -57,9 +58,13 @@ export interface SkyLightRoute {
 export interface DrawnSky {
   readonly saucer: SaucerView | undefined;
   readonly caughtStar: SkyStar | undefined;
+  /** Whether the sky was drawn tinted outside the box it was given, as the tint laid apart asks. */
+  readonly tintedApart: boolean;
 }
 
-export const emptySky: DrawnSky = { saucer: undefined, caughtStar: undefined };
+export const emptySky: DrawnSky = { saucer: undefined, caughtStar: undefined, tintedApart: false };
+
+const asItIs: SideColour = (colour) => colour;
 
 /** The space background of a run in its fixed order, with the caches that keep it cheap. */
 export class SpaceBackground {
@@ -78,13 +83,12 @@ export class SpaceBackground {
     this.halo = new ShrunkLayer(make);
   }
 
-  draw(surface: Surface, scene: SkyScene): DrawnSky {
+  /**
+   * Draws the sky; with `apart`, tinted outside its box, when the sky holds nothing but its
+   * backdrop, dust and star discs (the others don't take the tint's colours).
+   */
+  draw(surface: Surface, scene: SkyScene, apart?: TintApart): DrawnSky {
     const { width, height, time, scale } = scene;
-    surface.save();
-    this.backdrop.draw(surface, scene);
-    this.drawSkyLight(surface, scene);
-    drawDust(surface, scene);
-
     const stars = starField(width, height, time);
     const fall = fallingStar(width, height, time, stars);
     const status = skyStatus(time, scene.starsRestored);
@@ -96,14 +100,43 @@ export class SpaceBackground {
     const saucer = this.switches.saucer ? saucerView(width, height, time, caughtStar) : undefined;
     const hidden = (star: SkyStar): boolean =>
       missing.has(star.key) || star.key === fall?.key || (saucer !== undefined && star.key === caughtKey);
-    drawStarDiscs(surface, this.sprites, stars.filter((star) => !hidden(star)), scale);
+    const eyes = this.switches.eyes ? eyesView(width, height, time) : undefined;
+    const flying = this.switches.comets ? comets(width, height, time) : [];
+    const plain =
+      saucer === undefined &&
+      (fall === undefined || !(fall.alpha > 0)) &&
+      scene.restoreSource === undefined &&
+      eyes === undefined &&
+      flying.length === 0 &&
+      !this.lightShows(scene);
+
+    surface.save();
+    const tintedApart = this.backdrop.draw(surface, scene, plain ? apart : undefined);
+    this.drawSkyLight(surface, scene);
+    const shown = stars.filter((star) => !hidden(star));
+    if (tintedApart && apart !== undefined) {
+      onBothSides(surface, apart, width, height, (colour) => drawDust(surface, scene, colour));
+      // A star wholly on one side is drawn once in that side's colours; only those across an edge are clipped.
+      const sides = starSides(shown, apart.box, scale);
+      drawStarDiscs(surface, this.sprites, sides.outside, scale, (colour) => tintColour(colour, apart.level));
+      drawStarDiscs(surface, this.sprites, sides.inside, scale);
+      onBothSides(surface, apart, width, height, (colour) => drawStarDiscs(surface, this.sprites, sides.across, scale, colour));
+    } else {
+      drawDust(surface, scene, asItIs);
+      drawStarDiscs(surface, this.sprites, shown, scale);
+    }
     drawStarFall(surface, this.sprites, fall, scale);
     const target = restoringKey === undefined ? undefined : stars.find((star) => star.key === restoringKey);
     if (scene.restoreSource !== undefined) drawStarRestore(surface, this.sprites, scene.restore, target, scene.restoreSource, scale);
-    if (this.switches.eyes) drawEyes(surface, eyesView(width, height, time), scale, this.sprites);
-    if (this.switches.comets) drawComets(surface, comets(width, height, time), scale, this.sprites);
+    if (this.switches.eyes) drawEyes(surface, eyes, scale, this.sprites);
+    if (this.switches.comets) drawComets(surface, flying, scale, this.sprites);
     surface.restore();
-    return { saucer, caughtStar: saucer === undefined ? undefined : caughtStar };
+    return { saucer, caughtStar: saucer === undefined ? undefined : caughtStar, tintedApart };
+  }
+
+  /** Whether the aurora or the halo shows in this frame's sky. */
+  private lightShows({ width, height, time }: SkyScene): boolean {
+    return (this.switches.aurora && auroraPresence(time) > 0) || (this.switches.halo && haloRings(width, height, time).length > 0);
   }
 
   /** The fourth layer of a run frame: the saucer with its beams, then the star it hauls. */
@@ -138,12 +171,29 @@ export class SpaceBackground {
   }
 }
 
-function drawDust(surface: Surface, scene: SkyScene): void {
+/** The stars wholly outside the box, wholly inside it, and across its edge, each in the order given. */
+export function starSides(stars: readonly SkyStar[], box: TintBox, scale: number): Record<'outside' | 'inside' | 'across', SkyStar[]> {
+  const sides: Record<'outside' | 'inside' | 'across', SkyStar[]> = { outside: [], inside: [], across: [] };
+  for (const star of stars) {
+    // The disc's sprite reaches a little past its radius; a pixel of room each way covers it.
+    const reach = star.radius * scale + 2;
+    const left = star.x - reach;
+    const right = star.x + reach;
+    const top = star.y - reach;
+    const bottom = star.y + reach;
+    const inside = left >= box.x && right <= box.x + box.width && top >= box.y && bottom <= box.y + box.height;
+    const outside = right <= box.x || left >= box.x + box.width || bottom <= box.y || top >= box.y + box.height;
+    sides[inside ? 'inside' : outside ? 'outside' : 'across'].push(star);
+  }
+  return sides;
+}
+
+function drawDust(surface: Surface, scene: SkyScene, colour: SideColour): void {
   surface.save();
   surface.lineCap = 'round';
   for (const arc of dustArcs(scene.outerRadius, scene.time)) {
     surface.globalAlpha = arc.alpha;
-    surface.strokeStyle = arc.warm ? palette.dustWarm : palette.dust;
+    surface.strokeStyle = colour(arc.warm ? palette.dustWarm : palette.dust);
     surface.lineWidth = Math.max(1, arc.lineWidth * scene.scale);
     surface.beginPath();
     surface.arc(scene.centreX, scene.centreY, arc.radius, arc.startAngle, arc.startAngle + arc.length);
