@@ -37,6 +37,7 @@ import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHos
 import { surfacePicture } from './offscreenScratch';
 import { ShockwavePass } from './shockwavePass';
 import { SignalCapture } from './signalCapture';
+import { StillArena } from './stillArena';
 
 /** Turns each frame's Snapshot and FrameView into a picture; keeps caches only, never a Snapshot. */
 export class Renderer implements PassHost {
@@ -50,6 +51,8 @@ export class Renderer implements PassHost {
   /** The orbits' still parts, kept as pictures while the orbits hold still. */
   readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
   readonly fieldsPicture = new FieldsPicture();
+  /** A finished run's still arena layers, kept while its game-over panel shows. */
+  readonly stillArena = new StillArena();
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);
