@@ -1,6 +1,8 @@
 import type { Snapshot } from '../sim/snapshot';
+import type { PixelBox } from './addedShadow';
 import { frozenPicture } from './frozenPicture';
 import { offscreenScratch, type ScratchMaker, type ScratchSurface } from './offscreenScratch';
+import { paintedBox } from './paintedBox';
 import { seedTag } from './seedTag';
 import type { Surface } from './surface';
 
@@ -30,17 +32,43 @@ export function stillArenaKey(snapshot: StillArenaReading, place: StillArenaPlac
 }
 
 /**
- * The arena's still layers of a finished run kept as one picture of the whole frame, laid over the
- * sky each frame in place of drawing them again. Every one of those layers that draws after the run
+ * The arena's still layers of a finished run drawn once onto a picture of the whole frame, and laid
+ * over the sky each frame in place of drawing them again. Only the box they paint is kept, copied
+ * onto a picture of its own: the host's cost of laying a picture follows the size of the picture,
+ * not just of the part laid. The box is found by reading the picture back a band of rows a frame
+ * (a whole frame's read at once would stall one frame), laying the whole picture meanwhile. Every one of those layers that draws after the run
  * blends normally (the flip pulse and the craft's guide, which add light, draw nothing then), and
  * normal blending of a picture of them onto the sky gives what drawing them onto it one after
  * another gives, within a level of rounding. Some layers settle over their first frames (a kept
  * orbit picture a breathing step behind is painted afresh), so the picture is made only once a frame
  * drawn the plain way under the same key reports them settled.
  */
+/** Rows of the kept picture read back a frame: about a megabyte on a phone. */
+export const scanRows = 256;
+
+/** How far the reading back of a kept picture has got: the rows from `next` on are still unread. */
+interface Scan {
+  readonly next: number;
+  readonly box: PixelBox | undefined;
+}
+
+/** The box about both boxes. */
+function joined(a: PixelBox | undefined, b: PixelBox): PixelBox {
+  if (a === undefined) return b;
+  return { minX: Math.min(a.minX, b.minX), minY: Math.min(a.minY, b.minY), maxX: Math.max(a.maxX, b.maxX), maxY: Math.max(a.maxY, b.maxY) };
+}
+
+/** A picture to lay: `box` of the frame, taken from `from` in `image`. */
+interface Laid {
+  readonly image: CanvasImageSource;
+  readonly from: { readonly x: number; readonly y: number };
+  readonly box: PixelBox;
+}
+
 export class StillArena {
   private scratch: ScratchSurface | undefined;
-  private picture: { readonly key: string; readonly image: CanvasImageSource } | undefined;
+  /** The picture kept under `key`: none of it to lay where the layers left the frame clear. */
+  private picture: { readonly key: string; laid: Laid | undefined; scan: Scan | undefined } | undefined;
   /** The key of the last frame drawn the plain way whose layers had settled. */
   private settledKey: string | undefined;
 
@@ -67,7 +95,13 @@ export class StillArena {
     surface.globalAlpha = 1;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
-    surface.drawImage(picture.image, 0, 0);
+    if (picture.scan !== undefined) this.scanOn(picture, picture.scan, width, height);
+    const { laid } = picture;
+    if (laid !== undefined) {
+      const { image, from, box } = laid;
+      const [w, h] = [box.maxX - box.minX, box.maxY - box.minY];
+      surface.drawImage(image, from.x, from.y, w, h, box.minX, box.minY, w, h);
+    }
     surface.restore();
   }
 
@@ -81,11 +115,43 @@ export class StillArena {
     target.clearRect(0, 0, width, height);
     draw(target);
     target.restore();
-    this.picture = { key, image: frozenPicture(scratch.canvas) };
+    const whole = { minX: 0, minY: 0, maxX: width, maxY: height };
+    this.picture = { key, laid: { image: scratch.canvas, from: { x: 0, y: 0 }, box: whole }, scan: { next: 0, box: undefined } };
+  }
+
+  /** Reads the next band of the kept picture back; once all are read, lays only the box they paint. */
+  private scanOn(picture: { laid: Laid | undefined; scan: Scan | undefined }, scan: Scan, width: number, height: number): void {
+    const scratch = this.scratch;
+    if (scratch === undefined) return;
+    const rows = Math.min(scanRows, height - scan.next);
+    let band: PixelBox | undefined;
+    try {
+      band = paintedBox(scratch.context.getImageData(0, scan.next, width, rows).data, width, rows);
+    } catch {
+      // A picture that cannot be read back is laid whole.
+      picture.scan = undefined;
+      return;
+    }
+    const box = band === undefined ? scan.box : joined(scan.box, { ...band, minY: band.minY + scan.next, maxY: band.maxY + scan.next });
+    const next = scan.next + rows;
+    if (next < height) {
+      picture.scan = { next, box };
+      return;
+    }
+    picture.scan = undefined;
+    picture.laid = box === undefined ? undefined : this.cropped(scratch, box);
+  }
+
+  /** The box of the frame's picture on a picture of its own; where none can be made, the box of the frame's. */
+  private cropped(whole: ScratchSurface, box: PixelBox): Laid {
+    const crop = this.make(box.maxX - box.minX, box.maxY - box.minY);
+    if (crop === undefined) return { image: whole.canvas, from: { x: box.minX, y: box.minY }, box };
+    crop.context.drawImage(whole.canvas, -box.minX, -box.minY);
+    return { image: frozenPicture(crop.canvas), from: { x: 0, y: 0 }, box };
   }
 
   private letGo(): void {
-    const image = this.picture?.image;
+    const image = this.picture?.laid?.image;
     if (image !== undefined && image !== this.scratch?.canvas && 'close' in image && typeof image.close === 'function') image.close();
     this.picture = undefined;
   }
