@@ -98,14 +98,15 @@ export function drawArenaFrame(
   drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
-  // Game over keeps the arena's still layers as one picture; only the sky under them runs on.
+  // Game over keeps the arena's still layers as pictures; only the sky under them runs on. The
+  // hazards' glow bands are laid out for the frame's own blending, so they are drawn between the two.
   const still = stillArenaKey(snapshot, { width, height, centreX: cx, centreY: cy, shaken: shake.x !== 0 || shake.y !== 0, tinted: timeTint > 0 });
-  const drawArenaLayers = (surface: Surface): void => {
-    const stroke = renderer.strokeContext(surface);
-    drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
+  const belowHazards = (surface: Surface): void => {
+    drawOrbits(renderer.strokeContext(surface), frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
     drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
     if (timeTint > 0) drawTimeTint(surface, width, height, timeTint);
-    drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
+  };
+  const aboveHazards = (surface: Surface): void => {
     drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
     drawTrail(surface, snapshot, cx, cy, scale);
     drawPickups(surface, snapshot, place);
@@ -120,9 +121,11 @@ export function drawArenaFrame(
     drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
     if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
   };
-  // With fast glow every layer's surface turns shadows into bands, the kept picture's as well.
-  const keptLayers = (target: Surface): void => drawArenaLayers(options.fastGlow ? renderer.strokeContext(target) : target);
-  renderer.stillArena.draw(surface, still, width, height, keptLayers, () => renderer.orbitPictures.settled);
+  // With fast glow every layer's surface turns shadows into bands, the kept pictures' as well.
+  const kept = (layers: (surface: Surface) => void) => (target: Surface): void => layers(options.fastGlow ? renderer.strokeContext(target) : target);
+  renderer.stillBelowHazards.draw(surface, still, width, height, kept(belowHazards), () => renderer.orbitPictures.settled);
+  drawHazards(renderer.strokeContext(surface), frame, snapshot.hazards, time, cx, cy, scale);
+  renderer.stillAboveHazards.draw(surface, still, width, height, kept(aboveHazards), () => true);
   renderer.drawCollapse(() => applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock)));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(

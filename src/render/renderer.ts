@@ -51,8 +51,9 @@ export class Renderer implements PassHost {
   /** The orbits' still parts, kept as pictures while the orbits hold still. */
   readonly orbitPictures = new OrbitPictures((surface) => this.strokeContext(surface));
   readonly fieldsPicture = new FieldsPicture();
-  /** A finished run's still arena layers, kept while its game-over panel shows. */
-  readonly stillArena = new StillArena();
+  /** A finished run's still arena layers below and above its hazards, kept while its game-over panel shows. */
+  readonly stillBelowHazards = new StillArena();
+  readonly stillAboveHazards = new StillArena();
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);

@@ -213,7 +213,7 @@ describe('the game-over arena through the Renderer', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the finished arena onto one kept picture of the frame, lays it while the sky runs on, and draws the next run plainly', () => {
+  it('draws the finished arena onto kept pictures below and above its hazards, lays them while the sky runs on, and leaves them to the next run', () => {
     const made = stubRecordingOffscreen();
     const renderer = new Renderer(readInspectorSettings('seed=still&nogl=1', 0), () => 0);
     const [width, height] = [390, 844];
@@ -227,22 +227,25 @@ describe('the game-over arena through the Renderer', () => {
     const settling = Array.from({ length: 6 }, (_, k) => frame(k));
     const readBack = (scratch: RecordingSurface): number => scratch.calls.filter((call) => call.op === 'getImageData').length;
     const kept = made.filter((scratch) => scratch.canvas.width === width && scratch.canvas.height === height && readBack(scratch) > 0);
-    expect(kept).toHaveLength(1);
-    const picture = kept[0] ?? new RecordingSurface();
-    const drawnOnce = picture.draws.length;
-    expect(drawnOnce).toBeGreaterThan(0);
+    expect(kept).toHaveLength(2);
+    const drawnOn = (): number => kept.reduce((sum, picture) => sum + picture.draws.length, 0);
+    const drawnOnce = drawnOn();
+    // The orbits' pictures land on the one below the hazards.
+    expect(kept.filter((picture) => picture.drawsOf('drawImage').length > 0)).toHaveLength(1);
+    expect(drawnOnce).toBeGreaterThan(kept.length);
     const laying = [6, 7, 8].map(frame);
     // The layers' draws left the frames for the picture, which is read back a band a frame and drawn on no more.
     for (const drawn of laying) expect(drawn.draws.length).toBeLessThan((settling[0]?.draws.length ?? 0) - drawnOnce / 2);
-    expect(picture.calls.filter((call) => call.op === 'getImageData').map((call) => call.args[1])).toEqual(
-      Array.from({ length: readBack(picture) }, (_, k) => k * scanRows),
-    );
-    expect(picture.draws.length).toBe(drawnOnce);
+    for (const picture of kept) {
+      expect(picture.calls.filter((call) => call.op === 'getImageData').map((call) => call.args[1])).toEqual(
+        Array.from({ length: readBack(picture) }, (_, k) => k * scanRows),
+      );
+    }
+    expect(drawnOn()).toBe(drawnOnce);
     driver.tap().step(30);
     const playing = driver.game.snapshot();
     expect(playing.state).toBe('PLAYING');
-    const next = drawChecked(new RecordingSurface(width, height), (surface) => renderer.render(surface, width, height, playing));
-    expect(next.draws.length).toBeGreaterThan((laying[0]?.draws.length ?? 0) + drawnOnce / 2);
-    expect(picture.draws.length).toBe(drawnOnce);
+    drawChecked(new RecordingSurface(width, height), (surface) => renderer.render(surface, width, height, playing));
+    expect(drawnOn()).toBe(drawnOnce);
   });
 });

@@ -19,7 +19,7 @@ export interface StillArenaPlace {
 }
 
 /**
- * What the arena's layers from the orbits to the death explosion show in game over, as a text; none
+ * What the arena's layers, below or above its hazards, show in game over, as a text; none
  * while they can change from frame to frame. The run's clock stands still once the run is over and
  * only the sky's clock runs on, so once the shake has died away those layers are the same picture
  * every frame. Slow motion's tint blends with what lies under it, so a tinted arena is never kept.
@@ -36,10 +36,12 @@ export function stillArenaKey(snapshot: StillArenaReading, place: StillArenaPlac
  * over the sky each frame in place of drawing them again. Only the box they paint is kept, copied
  * onto a picture of its own: the host's cost of laying a picture follows the size of the picture,
  * not just of the part laid. The box is found by reading the picture back a band of rows a frame
- * (a whole frame's read at once would stall one frame), laying the whole picture meanwhile. Every one of those layers that draws after the run
- * blends normally (the flip pulse and the craft's guide, which add light, draw nothing then), and
- * normal blending of a picture of them onto the sky gives what drawing them onto it one after
- * another gives, within a level of rounding. Some layers settle over their first frames (a kept
+ * (a whole frame's read at once would stall one frame), laying the whole picture meanwhile.
+ * Every arena layer that draws after the run blends normally (the flip pulse and the craft's guide,
+ * which add light, draw nothing then), and normal blending of a picture of them onto the sky gives
+ * what drawing them onto it one after another gives, within a level of rounding; but for glow
+ * bands, whose faint steps are laid out for blending onto the frame itself, so the hazards that
+ * glow in bands are kept out of these pictures and drawn between them. Some layers settle over their first frames (a kept
  * orbit picture a breathing step behind is painted afresh), so the picture is made only once a frame
  * drawn the plain way under the same key reports them settled.
  */
