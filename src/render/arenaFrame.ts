@@ -23,6 +23,7 @@ import type { Renderer } from './renderer';
 import { drawScorePopups } from './scorePopupsDraw';
 import { drawShatters } from './shatterDrawing';
 import { bendMargin } from './ringGeometry';
+import { stillArenaKey } from './stillArena';
 import type { Surface } from './surface';
 import { fillTimeTint, type TintBox } from './timeTint';
 import { drawTrail } from './trail';
@@ -66,7 +67,6 @@ export function drawArenaFrame(
   const slow = snapshot.slowmo.active ? snapshot.slowmo.intensity : 0;
   const rush = snapshot.rush.active ? snapshot.rush.intensity : 0;
   const timeTint = clamp(slow, 0, 1) * (1 - 0.6 * clamp(rush, 0, 1));
-  const stroke = renderer.strokeContext(surface);
   const hud = hudModel(snapshot);
   const place: ArenaPlace = { frame, time, centreX: cx, centreY: cy, scale };
 
@@ -108,23 +108,34 @@ export function drawArenaFrame(
   drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture, apart);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
-  drawOrbits(stroke, frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
-  drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
-  if (timeTint > 0) fillTimeTint(surface, apart?.box ?? { x: 0, y: 0, width, height }, timeTint);
-  drawHazards(stroke, frame, snapshot.hazards, time, cx, cy, scale);
-  drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
-  drawTrail(surface, snapshot, cx, cy, scale);
-  drawPickups(surface, snapshot, place);
-  drawScorePopups(surface, snapshot, cx, cy, scale);
-  drawBoltRay(surface, frame, snapshot, cx, cy, innerRadius, outerRadius, scale);
-  drawHudRings(surface, frame, hud, cx, cy, innerRadius, time, scale);
-  drawPlayer(surface, frame, snapshot, cx, cy, scale);
-  drawFireBurnWave(surface, frame, snapshot, cx, cy, scale);
-  drawShieldHitWave(surface, frame, snapshot, cx, cy, scale);
-  drawFlipPulse(surface, frame, snapshot, cx, cy, scale);
-  drawSlowmoWave(surface, snapshot, cx, cy, outerRadius, scale);
-  drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
-  if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
+  // Game over keeps the arena's still layers as pictures; only the sky under them runs on. The
+  // hazards' glow bands are laid out for the frame's own blending, so they are drawn between the two.
+  const still = stillArenaKey(snapshot, { width, height, centreX: cx, centreY: cy, shaken: shake.x !== 0 || shake.y !== 0, tinted: timeTint > 0 });
+  const belowHazards = (surface: Surface): void => {
+    drawOrbits(renderer.strokeContext(surface), frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
+    drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
+    if (timeTint > 0) fillTimeTint(surface, apart?.box ?? { x: 0, y: 0, width, height }, timeTint);
+  };
+  const aboveHazards = (surface: Surface): void => {
+    drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);
+    drawTrail(surface, snapshot, cx, cy, scale);
+    drawPickups(surface, snapshot, place);
+    drawScorePopups(surface, snapshot, cx, cy, scale);
+    drawBoltRay(surface, frame, snapshot, cx, cy, innerRadius, outerRadius, scale);
+    drawHudRings(surface, frame, hud, cx, cy, innerRadius, time, scale);
+    drawPlayer(surface, frame, snapshot, cx, cy, scale);
+    drawFireBurnWave(surface, frame, snapshot, cx, cy, scale);
+    drawShieldHitWave(surface, frame, snapshot, cx, cy, scale);
+    drawFlipPulse(surface, frame, snapshot, cx, cy, scale);
+    drawSlowmoWave(surface, snapshot, cx, cy, outerRadius, scale);
+    drawDeathExplosion(surface, frame, snapshot, cx, cy, width, height, scale);
+    if (snapshot.state !== 'PAUSED' && snapshot.state !== 'GAME_OVER') drawHud(surface, snapshot, hud, cx, cy, innerRadius);
+  };
+  // With fast glow every layer's surface turns shadows into bands, the kept pictures' as well.
+  const kept = (layers: (surface: Surface) => void) => (target: Surface): void => layers(options.fastGlow ? renderer.strokeContext(target) : target);
+  renderer.stillBelowHazards.draw(surface, still, width, height, kept(belowHazards), () => renderer.orbitPictures.settled);
+  drawHazards(renderer.strokeContext(surface), frame, snapshot.hazards, time, cx, cy, scale);
+  renderer.stillAboveHazards.draw(surface, still, width, height, kept(aboveHazards), () => true);
   renderer.drawCollapse(() => applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock)));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(

@@ -149,6 +149,27 @@ describe('OrbitPictures', () => {
     expect(laidSteps(frame)).toEqual([0.5]);
   });
 
+  it('reports a frame settled only when every orbit laid the picture of the step wanted now', () => {
+    const pictures = new OrbitPictures(same, steppedScratches().make);
+    const frame = new RecordingSurface();
+    const settledAfter = (draws: readonly OrbitPictureFacts[]): boolean => {
+      pictures.nextFrame();
+      draws.forEach((orbit, slot) => pictures.draw(frame, slot, orbit, paintRing));
+      return pictures.settled;
+    };
+    const inner = facts({ next: 0.5 });
+    const outer = facts({ shape: 'outer', next: 0.5 });
+    // Orbit 1 waits its turn for a whole picture and is drawn the plain way meanwhile.
+    expect(settledAfter([inner, outer])).toBe(false);
+    expect(settledAfter([inner, outer])).toBe(true);
+    // The breathing moved on: the pictures lay a step behind until the wanted one is painted.
+    const moved = [facts({ step: 0, next: 0 }), facts({ shape: 'outer', step: 0, next: 0 })];
+    const settled = Array.from({ length: 2 * paintParts + 1 }, () => settledAfter(moved));
+    expect(settled[0]).toBe(false);
+    expect(settled.at(-1)).toBe(true);
+    expect(settled.slice(settled.indexOf(true))).not.toContain(false);
+  });
+
   it('paints a whole picture again for another shape, and nothing where there are no offscreen surfaces', () => {
     const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);

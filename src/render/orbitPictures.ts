@@ -78,6 +78,7 @@ export class OrbitPictures {
   private partsLeft = 1;
   private wholeLeft = 1;
   private rest: { readonly x: number; readonly y: number } | undefined;
+  private lagging = false;
 
   constructor(
     private readonly wrap: (surface: Surface) => Surface,
@@ -89,6 +90,12 @@ export class OrbitPictures {
     this.partsLeft = 1;
     this.wholeLeft = 1;
     this.rest = undefined;
+    this.lagging = false;
+  }
+
+  /** Whether every orbit drawn this frame laid its picture of the step wanted now: drawn again as they stand, they look the same. */
+  get settled(): boolean {
+    return !this.lagging;
   }
 
   /**
@@ -108,7 +115,11 @@ export class OrbitPictures {
     const kept = this.slotOf(slot, facts.shape);
     let shown = kept.pictures.get(facts.step) ?? kept.shown;
     if (shown === undefined) {
-      if (this.wholeLeft <= 0) return false;
+      if (this.wholeLeft <= 0) {
+        // Drawn the plain way this frame, it gets a picture in a later one.
+        this.lagging = true;
+        return false;
+      }
       const pending = this.begin(kept, facts, facts.step);
       if (pending === undefined) return false;
       // A frame that paints a whole picture paints no part ahead.
@@ -137,6 +148,7 @@ export class OrbitPictures {
     surface.imageSmoothingEnabled = false;
     surface.drawImage(shown.scratch.canvas, Math.round(facts.centreX - shown.x), Math.round(facts.centreY - shown.y));
     surface.restore();
+    this.lagging ||= shown.step !== facts.step;
     return true;
   }
 

@@ -39,6 +39,7 @@ import { applyCrt, applyFog, timedBy, type CrtState, type FogState, type PassHos
 import { surfacePicture } from './offscreenScratch';
 import { ShockwavePass } from './shockwavePass';
 import { SignalCapture } from './signalCapture';
+import { StillArena } from './stillArena';
 
 /** Turns each frame's Snapshot and FrameView into a picture; keeps caches only, never a Snapshot. */
 export class Renderer implements PassHost {
@@ -54,6 +55,9 @@ export class Renderer implements PassHost {
   readonly fieldsPicture = new FieldsPicture();
   /** The tint of the last run frame: the tint is laid apart only where it sets in or holds still, so the kept tinted pictures serve. */
   lastTimeTint = 0;
+  /** A finished run's still arena layers below and above its hazards, kept while its game-over panel shows. */
+  readonly stillBelowHazards = new StillArena();
+  readonly stillAboveHazards = new StillArena();
   /** The menu's clock and parallax, carried from frame to frame. */
   readonly menuMotion = newMenuMotion();
   readonly menuTitle = layoutTitleText(menuTitleText);
