@@ -135,7 +135,9 @@ export function drawArenaFrame(
   const kept = (layers: (surface: Surface) => void) => (target: Surface): void => layers(options.fastGlow ? renderer.strokeContext(target) : target);
   renderer.stillBelowHazards.draw(surface, still, width, height, kept(belowHazards), () => renderer.orbitPictures.settled);
   drawHazards(renderer.strokeContext(surface), frame, snapshot.hazards, time, cx, cy, scale);
-  renderer.stillAboveHazards.draw(surface, still, width, height, kept(aboveHazards), () => true);
+  // The picture above waits for the one below, so no frame draws two frame-sized pictures.
+  const aboveKey = renderer.stillBelowHazards.holds(still) ? still : undefined;
+  renderer.stillAboveHazards.draw(surface, aboveKey, width, height, kept(aboveHazards), () => true);
   renderer.drawCollapse(() => applyCollapse(surface, frame, snapshot, cx, cy, scale, width, height, (shock) => renderer.collapsePicture(shock)));
   drawCollapseSparks(surface, frame, snapshot, cx, cy, scale, width, height);
   drawOverlay(

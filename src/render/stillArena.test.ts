@@ -94,7 +94,10 @@ describe('StillArena', () => {
     frame.shadowBlur = 12;
     frame.shadowColor = '#ffffff';
     const bands = Math.ceil(2532 / scanRows);
-    for (let i = 0; i < 4 + bands; i++) still.draw(frame, 'k', 1170, 2532, layers.draw, ask);
+    for (let i = 0; i < 3; i++) still.draw(frame, 'k', 1170, 2532, layers.draw, ask);
+    // The frame that draws the picture reads none of it back.
+    expect(made[0]?.calls.filter((call) => call.op === 'getImageData')).toEqual([]);
+    for (let i = 3; i < 4 + bands; i++) still.draw(frame, 'k', 1170, 2532, layers.draw, ask);
     // Two plain frames (the first not settled), the picture made in the third, laid from then on.
     expect(layers.targets.slice(0, 2)).toEqual([frame, frame]);
     expect(layers.targets).toHaveLength(3);
@@ -116,8 +119,8 @@ describe('StillArena', () => {
     const laid = frame.drawsOf('drawImage');
     const whole = [0, 0, 1170, 2532];
     expect(laid.map((draw) => draw.args.slice(1))).toEqual([
-      ...Array.from({ length: bands - 1 }, () => [...whole, ...whole]),
-      ...Array.from({ length: 3 }, () => [0, 0, w, h, painted.minX, painted.minY, w, h]),
+      ...Array.from({ length: bands }, () => [...whole, ...whole]),
+      ...Array.from({ length: 2 }, () => [0, 0, w, h, painted.minX, painted.minY, w, h]),
     ]);
     for (const draw of laid) {
       expect(draw.state).toMatchObject({ transform: [1, 0, 0, 1, 0, 0], globalAlpha: 1, globalCompositeOperation: 'source-over', shadowBlur: 0 });
@@ -224,10 +227,18 @@ describe('the game-over arena through the Renderer', () => {
       return drawChecked(new RecordingSurface(width, height), (surface) => renderer.render(surface, width, height, shot));
     };
     // The orbits take a frame each to get their pictures; the frame after they settle keeps the arena.
-    const settling = Array.from({ length: 6 }, (_, k) => frame(k));
+    const drawnSoFar: number[][] = [];
+    const settling = Array.from({ length: 6 }, (_, k) => {
+      const shot = frame(k);
+      drawnSoFar.push(made.map((scratch) => scratch.draws.length));
+      return shot;
+    });
     const readBack = (scratch: RecordingSurface): number => scratch.calls.filter((call) => call.op === 'getImageData').length;
     const kept = made.filter((scratch) => scratch.canvas.width === width && scratch.canvas.height === height && readBack(scratch) > 0);
     expect(kept).toHaveLength(2);
+    // No frame draws both: the one above the hazards is drawn the frame after the one below.
+    const firstDrawn = kept.map((picture) => drawnSoFar.findIndex((counts) => (counts[made.indexOf(picture)] ?? 0) > 0));
+    expect(Math.abs((firstDrawn[0] ?? 0) - (firstDrawn[1] ?? 0))).toBe(1);
     const drawnOn = (): number => kept.reduce((sum, picture) => sum + picture.draws.length, 0);
     const drawnOnce = drawnOn();
     // The orbits' pictures land on the one below the hazards.

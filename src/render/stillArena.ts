@@ -83,7 +83,8 @@ export class StillArena {
    */
   draw(surface: Surface, key: string | undefined, width: number, height: number, draw: (target: Surface) => void, settled: () => boolean): void {
     if (key === undefined || this.picture?.key !== key) this.letGo();
-    if (key !== undefined && this.picture === undefined && this.settledKey === key) this.keep(key, width, height, draw);
+    const keeping = key !== undefined && this.picture === undefined && this.settledKey === key;
+    if (keeping) this.keep(key, width, height, draw);
     this.settledKey = undefined;
     const picture = this.picture;
     if (picture === undefined) {
@@ -97,7 +98,8 @@ export class StillArena {
     surface.globalAlpha = 1;
     surface.shadowColor = 'rgba(0, 0, 0, 0)';
     surface.shadowBlur = 0;
-    if (picture.scan !== undefined) this.scanOn(picture, picture.scan, width, height);
+    // The frame that draws the picture pays for that; reading it back starts with the next.
+    if (picture.scan !== undefined && !keeping) this.scanOn(picture, picture.scan, width, height);
     const { laid } = picture;
     if (laid !== undefined) {
       const { image, from, box } = laid;
@@ -105,6 +107,11 @@ export class StillArena {
       surface.drawImage(image, from.x, from.y, w, h, box.minX, box.minY, w, h);
     }
     surface.restore();
+  }
+
+  /** Whether a picture is kept under `key`. */
+  holds(key: string | undefined): boolean {
+    return key !== undefined && this.picture?.key === key;
   }
 
   /** Draws the layers onto the kept picture; none where no offscreen surface can be made. */
