@@ -11,7 +11,8 @@ export interface TintBox {
 
 /** The dark veil laid over the greyed arena, at this share of the tint. */
 const veilShare = 0.3;
-const veil = { r: 5, g: 7, b: 12 } as const;
+const veilColour = '#05070c';
+const veil = parseColour(veilColour);
 
 /**
  * Slow motion drains the colour from the arena in `box`: a grey 'saturation' fill at `level` pulls
@@ -25,7 +26,7 @@ export function fillTimeTint(surface: Surface, box: TintBox, level: number): voi
   surface.fillRect(box.x, box.y, box.width, box.height);
   surface.globalCompositeOperation = 'source-over';
   surface.globalAlpha = veilShare * level;
-  surface.fillStyle = '#05070c';
+  surface.fillStyle = veilColour;
   surface.fillRect(box.x, box.y, box.width, box.height);
   surface.restore();
 }
