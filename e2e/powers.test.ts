@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tintRgb } from '../src/render/timeTint';
 import { artifacts, frames, openRun, useBrowser } from './runPage';
 
 const browser = useBrowser();
@@ -84,5 +85,50 @@ describe('power fields on screen', () => {
     expect(light(cold) - light(plain)).toBeGreaterThan(6);
     // The field is blue; the tint leaves only its light, so the channels stand within a few levels.
     expect(Math.max(...cold) - Math.min(...cold)).toBeLessThan(6);
+  });
+
+  it('drains the orbits of colour in slow motion, their light kept as the tint keeps it', async () => {
+    /** The median of each channel over points along each orbit's line, and the slow-motion level. */
+    const orbitLight = async (query: string): Promise<{ orbits: Rgb[]; level: number }> => {
+      const { page, errors } = await openRun(browser(), query);
+      await frames(page, 60);
+      const read = await page.evaluate(() => {
+        const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+        const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const hook = window.nelvoDebug;
+        if (!hook) throw new Error('no debug hook');
+        const points = hook.arenaPoints(canvas.width, canvas.height);
+        const pixels = surface.getImageData(0, 0, canvas.width, canvas.height).data;
+        const median = (values: number[]): number => values.sort((a, b) => a - b)[values.length >> 1] ?? 0;
+        const orbits = points.orbitRadii.map((radius) => {
+          const channels: [number[], number[], number[]] = [[], [], []];
+          for (let k = 0; k < 180; k++) {
+            const angle = (k / 180) * 2 * Math.PI;
+            const index = 4 * (Math.round(points.centreY + Math.sin(angle) * radius) * canvas.width + Math.round(points.centreX + Math.cos(angle) * radius));
+            channels.forEach((channel, c) => channel.push(pixels[index + c] ?? 0));
+          }
+          return channels.map(median);
+        });
+        return { orbits, level: hook.snapshot().slowmo.active ? hook.snapshot().slowmo.intensity : 0 };
+      });
+      expect(errors).toEqual([]);
+      await page.close();
+      return { orbits: read.orbits as unknown as Rgb[], level: read.level };
+    };
+    const orbits = 'seed=fields&orbits=2&pattern=stay_put';
+    const plain = await orbitLight(orbits);
+    const slow = await orbitLight(`${orbits}&hold=slowmo`);
+    expect(slow.level).toBeGreaterThan(0.9);
+    plain.orbits.forEach((pixel, index) => {
+      const drained = slow.orbits[index] ?? [0, 0, 0];
+      // Cyan and a pale gold as they are; grey within a level or two under the tint.
+      expect(Math.max(...pixel) - Math.min(...pixel)).toBeGreaterThan(10);
+      expect(Math.max(...drained) - Math.min(...drained)).toBeLessThanOrEqual(3);
+      // The breathing stands at another phase in the slower run: the light agrees within its swing.
+      const wanted = tintRgb(...pixel, slow.level);
+      const light = (rgb: readonly number[]): number => rgb.reduce((sum, channel) => sum + channel, 0);
+      expect(light(drained) / light([wanted.r, wanted.g, wanted.b])).toBeGreaterThan(0.85);
+      expect(light(drained) / light([wanted.r, wanted.g, wanted.b])).toBeLessThan(1.15);
+    });
   });
 });

@@ -40,6 +40,9 @@ const shots: readonly Shot[] = [
   // The frame slow motion is taken on, its tint setting in, and the next, its tinted pictures kept.
   { name: 'slowmo-taken', query: 'seed=frames&force=slowmo', frames: 119 },
   { name: 'slowmo-taken-next', query: 'seed=frames&force=slowmo', frames: 120 },
+  // Slow motion held on, once every orbit has its pictures in the tint's colours, and later on.
+  { name: 'slowmo-held', query: 'seed=frames&force=slowmo', frames: 150 },
+  { name: 'slowmo-held-later', query: 'seed=frames&force=slowmo', frames: 220 },
   { name: 'breathing', query: 'seed=pixels&breath=1', frames: 240 },
   { name: 'three-powers', query: 'seed=pixels&hold=slowmo,fire,rush', frames: 150 },
   { name: 'over-0.1', query: 'seed=pixels&pattern=first_switch', until: 'game-over', frames: 0, age: 0.1 },

@@ -25,7 +25,7 @@ import { drawShatters } from './shatterDrawing';
 import { bendMargin } from './ringGeometry';
 import { stillArenaKey } from './stillArena';
 import type { Surface } from './surface';
-import { fillTimeTint, type TintBox } from './timeTint';
+import { boxIsEmpty, fillTimeTint, noBox, tintLook, type TintBox } from './timeTint';
 import { drawTrail } from './trail';
 import { drawNotice } from '../screens/drawNotice';
 import { drawOverlay } from '../screens/overlay';
@@ -83,10 +83,15 @@ export function drawArenaFrame(
   const restoreRadius = snapshot.starRestore === undefined ? 0 : laneRadius(snapshot.starRestore.lane, runConfig.player) * scale;
   // While the tint holds still, and on the frame it sets in, it is laid apart: the sky and the
   // fields come tinted outside the arena's box, and only the box, where the orbits and drift marks
-  // lie, takes the costly fills. A tint on the move (winding down) is laid whole, as the star
-  // sprites kept for each tint would otherwise pile up.
+  // lie, takes the costly fills. Once each orbit has a picture in the tint's colours, they and the
+  // drift marks are drawn tinted too and nothing takes the fills; until then those pictures are
+  // painted ahead. A tint on the move (winding down) is laid whole, as the star sprites kept for
+  // each tint would otherwise pile up.
   const tintSteady = timeTint === renderer.lastTimeTint || renderer.lastTimeTint === 0;
-  const tintApart = timeTint > 0 && tintSteady ? { level: timeTint, box: arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height) } : undefined;
+  const shadeLook = timeTint > 0 && tintSteady ? tintLook(timeTint) : undefined;
+  const throughout = shadeLook !== undefined && renderer.orbitPictures.ready(shadeLook);
+  const tintBox = throughout ? noBox : arenaBox(layout.centerX, layout.centerY, outerRadius, scale, width, height);
+  const tintApart = shadeLook === undefined ? undefined : { level: timeTint, box: tintBox };
   renderer.lastTimeTint = timeTint;
   const sky = renderer.drawSky(surface, {
     width,
@@ -105,6 +110,8 @@ export function drawArenaFrame(
         : { x: cx + Math.cos(snapshot.starRestore.angle) * restoreRadius, y: cy + Math.sin(snapshot.starRestore.angle) * restoreRadius },
   }, tintApart);
   const apart = sky.tintedApart ? tintApart : undefined;
+  const drawnTinted = apart !== undefined && boxIsEmpty(apart.box);
+  const shade = shadeLook === undefined ? undefined : { look: shadeLook, drawn: drawnTinted };
   drawPowerFields(surface, snapshot, width, height, renderer.fieldsPicture, apart);
   renderer.drawSaucerLayer(surface, width, height, scale);
   renderer.orbitPictures.restAt(layout.centerX, layout.centerY);
@@ -112,9 +119,9 @@ export function drawArenaFrame(
   // hazards' glow bands are laid out for the frame's own blending, so they are drawn between the two.
   const still = stillArenaKey(snapshot, { width, height, centreX: cx, centreY: cy, shaken: shake.x !== 0 || shake.y !== 0, tinted: timeTint > 0 });
   const belowHazards = (surface: Surface): void => {
-    drawOrbits(renderer.strokeContext(surface), frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures);
-    drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction);
-    if (timeTint > 0) fillTimeTint(surface, apart?.box ?? { x: 0, y: 0, width, height }, timeTint);
+    drawOrbits(renderer.strokeContext(surface), frame, options, time, cx, cy, orbitRadii, scale, direction, breathAmount, 0, renderer.orbitPictures, shade);
+    drawDriftMarks(surface, frame, snapshot, layout, cx, cy, direction, drawnTinted ? shadeLook?.colour : undefined);
+    if (timeTint > 0 && !drawnTinted) fillTimeTint(surface, apart?.box ?? { x: 0, y: 0, width, height }, timeTint);
   };
   const aboveHazards = (surface: Surface): void => {
     drawShatters(surface, snapshot.shatters, cx, cy, scale, snapshot.lanes);

@@ -8,7 +8,7 @@ import type { Surface } from './surface';
 
 /**
  * Five small arrows riding each drifting orbit, pointing and moving against the arena's
- * `direction`: the way hazards on that orbit sweep towards the craft.
+ * `direction`: the way hazards on that orbit sweep towards the craft; in the colour `colour` gives.
  */
 export function drawDriftMarks(
   surface: Surface,
@@ -18,6 +18,7 @@ export function drawDriftMarks(
   centreX: number,
   centreY: number,
   direction: number,
+  colour: (colour: string) => string = (plain) => plain,
 ): void {
   if (frame.driftLanes.length === 0) return;
   const { scale } = layout;
@@ -26,7 +27,7 @@ export function drawDriftMarks(
   const h = Math.max(1.6, 2.4 * scale);
   surface.save();
   surface.globalAlpha = 0.3;
-  surface.fillStyle = palette.drift;
+  surface.fillStyle = colour(palette.drift);
   surface.shadowBlur = 0;
   surface.beginPath();
   frame.lanes.forEach((lane, k) => {

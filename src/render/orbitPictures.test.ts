@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrbitPictures, paintParts, type OrbitPictureFacts, type PaintPart } from './orbitPictures';
-import { breathingSteps, drawOrbits } from './orbitTracks';
+import { OrbitPictures, paintParts, plainLook, type OrbitPictureFacts, type PaintPart, type PictureLook } from './orbitPictures';
+import { breathingSteps, drawOrbits, type OrbitShade } from './orbitTracks';
 import type { ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
 import { bentFrameLanes, frameLanesFixture } from './testing/frameLanesFixture';
@@ -186,6 +186,69 @@ describe('OrbitPictures', () => {
   });
 });
 
+describe('OrbitPictures in a second look', () => {
+  const grey: PictureLook = { key: 'grey', colour: () => '#123456' };
+  /** Paints the ring in the look's colour for white. */
+  const paintLooked = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: PictureLook): void => {
+    target.strokeStyle = look.colour('#ffffff');
+    paintRing(target, x, y, step, part);
+  };
+  const colourOf = (surface: RecordingSurface): unknown => surface.drawsOf('stroke')[0]?.state.strokeStyle;
+  const orbits = [facts(), facts({ shape: 'outer' })];
+
+  it('paints the look ahead while the plain pictures are laid, its first picture before any plain step, and is ready once every orbit has one', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const frame = new RecordingSurface();
+    const drawFrame = (look: PictureLook, ahead?: PictureLook): void => {
+      pictures.nextFrame();
+      frame.draws.length = 0;
+      orbits.forEach((orbit, slot) => pictures.draw(frame, slot, orbit, paintLooked, look, ahead));
+    };
+    drawFrame(plainLook);
+    drawFrame(plainLook);
+    // Nothing laid in the look yet, and nothing painted in it.
+    expect(pictures.ready(grey)).toBe(false);
+    let frames = 0;
+    for (; frames < 4 * paintParts && !pictures.ready(grey); frames++) drawFrame(plainLook, grey);
+    // A part a frame went to the look's first pictures, none to the plain step begun ahead before.
+    expect(frames).toBe(2 * paintParts);
+    expect(made.map(colourOf)).toEqual(['#ffffff', '#ffffff', '#ffffff', '#123456', '#123456']);
+    expect(partsPainted(made[1] ?? new RecordingSurface())).toEqual([0]);
+    drawFrame(grey);
+    expect(frame.drawsOf('drawImage')).toHaveLength(2);
+    // Laid in the look, its pictures paint their own next step ahead, as the plain ones do.
+    expect(made.map(colourOf).slice(5)).toEqual(['#123456']);
+    expect(pictures.ready(grey)).toBe(true);
+  });
+
+  it('lays the look\'s pictures, and lets them go when another look comes while the plain ones stay', () => {
+    const { made, make } = recordingScratches();
+    const canvases = new Map<unknown, RecordingSurface>();
+    const pictures = new OrbitPictures(same, (width, height) => {
+      const scratch = make(width, height);
+      canvases.set(scratch.canvas, made.at(-1) ?? new RecordingSurface());
+      return scratch;
+    });
+    const frame = new RecordingSurface();
+    const still = facts({ next: 0.5 });
+    pictures.draw(frame, 0, still, paintLooked);
+    pictures.nextFrame();
+    pictures.draw(frame, 0, still, paintLooked, grey);
+    const laidColours = (): unknown[] => frame.drawsOf('drawImage').map((draw) => colourOf(canvases.get(draw.args[0]) ?? new RecordingSurface()));
+    expect(laidColours()).toEqual(['#ffffff', '#123456']);
+    const greyCanvas = [...canvases].find(([, surface]) => colourOf(surface) === '#123456')?.[0] as { width: number; height: number };
+    pictures.nextFrame();
+    pictures.draw(frame, 0, still, paintLooked, { key: 'dark', colour: () => '#010101' });
+    expect([greyCanvas.width, greyCanvas.height]).toEqual([0, 0]);
+    pictures.nextFrame();
+    frame.draws.length = 0;
+    pictures.draw(frame, 0, still, paintLooked);
+    expect(laidColours()).toEqual(['#ffffff']);
+    expect(made).toHaveLength(3);
+  });
+});
+
 describe('breathingSteps', () => {
   it.each([
     ['rising through the middle', 0.1, 1, { step: 0, next: 0.5 }],
@@ -206,12 +269,42 @@ describe('breathingSteps', () => {
 });
 
 describe('drawOrbits with pictures', () => {
-  const draw = (frame = frameLanesFixture(), look = {}) => {
+  const draw = (frame = frameLanesFixture(), look = {}, shade?: OrbitShade) => {
     const { made, make } = recordingScratches();
     const surface = new RecordingSurface();
-    drawOrbits(surface, frame, look, 1, 400.5, 300.25, [64, 108, 152], 1, 1, 0.12, 0, new OrbitPictures(same, make));
+    drawOrbits(surface, frame, look, 1, 400.5, 300.25, [64, 108, 152], 1, 1, 0.12, 0, new OrbitPictures(same, make), shade);
     return { made, surface };
   };
+  const marked: PictureLook = { key: 'marked', colour: () => '#123456' };
+  /** Every colour a surface drew with: the stroke's or the fill's, and the shadow's where it casts one. */
+  const coloursOf = (surface: RecordingSurface): Set<unknown> =>
+    new Set(
+      surface.draws
+        .filter((each) => each.op !== 'drawImage' && each.op !== 'clearRect')
+        .flatMap(({ op, state }) => [op === 'stroke' ? state.strokeStyle : state.fillStyle, ...(state.shadowBlur > 0 ? [state.shadowColor] : [])]),
+    );
+
+  it.each([
+    ['a still orbit from its picture', frameLanesFixture()],
+    ['a bent orbit drawn the plain way', bentFrameLanes()],
+  ])('draws every colour of %s as a drawn shade gives it', (_name, frame) => {
+    const { made, surface } = draw(frame, {}, { look: marked, drawn: true });
+    expect(new Set([surface, ...made].flatMap((each) => [...coloursOf(each)]))).toEqual(new Set(['#123456']));
+  });
+
+  it('draws a shade not drawn in the plain colours, painting its pictures ahead', () => {
+    const { made, make } = recordingScratches();
+    const pictures = new OrbitPictures(same, make);
+    const surface = new RecordingSurface();
+    for (let frame = 0; frame <= 3 * paintParts; frame++) {
+      pictures.nextFrame();
+      drawOrbits(surface, frameLanesFixture(), {}, 1, 400.5, 300.25, [64, 108, 152], 1, 1, 0.12, 0, pictures, { look: marked, drawn: false });
+    }
+    expect(coloursOf(surface).has('#123456')).toBe(false);
+    // Each orbit's first picture in the shade's look, besides the plain ones.
+    expect(made.filter((scratch) => coloursOf(scratch).has('#123456'))).toHaveLength(3);
+    expect(pictures.ready(marked)).toBe(true);
+  });
 
   it('takes the halo and lines of a still orbit from its picture', () => {
     const { made, surface } = draw();

@@ -21,11 +21,21 @@ export interface PaintPart {
   readonly count: number;
 }
 
+/** A version of the pictures by name: the colours as they are, or each colour drawn as `colour` gives it. */
+export interface PictureLook {
+  readonly key: string;
+  readonly colour: (colour: string) => string;
+}
+
+/** The pictures in the colours as they are. */
+export const plainLook: PictureLook = { key: '', colour: (colour) => colour };
+
 /**
- * Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture, or only
- * part `part` of them: the parts in order on one surface must give what the whole gives.
+ * Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture in the
+ * colours of `look`, or only part `part` of them: the parts in order on one surface must give what
+ * the whole gives.
  */
-export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part?: PaintPart) => void;
+export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: PictureLook) => void;
 
 interface Picture {
   readonly step: number;
@@ -37,6 +47,7 @@ interface Picture {
 
 /** A picture being painted a part a frame, ahead of the breathing step that will want it. */
 interface Pending {
+  readonly look: PictureLook;
   readonly step: number;
   readonly x: number;
   readonly y: number;
@@ -56,6 +67,9 @@ interface Slot {
 /** Parts a picture is painted in ahead, one a frame. */
 export const paintParts = 5;
 
+/** One orbit's pictures of each look, by the look's name. */
+type Slots = Map<number, Slot>;
+
 /**
  * Pictures of the orbits' still parts, each holding one breathing step's alpha so it is laid down
  * at alpha 1: a picture laid fainter costs the host three times as much. Every step's picture is
@@ -69,10 +83,15 @@ export const paintParts = 5;
  * orbits' resting centre at its exact fraction of a pixel and is laid at the nearest whole pixel,
  * so sharp lines land as drawn (a shaking arena moves them by less than half a pixel). Only an
  * orbit with no picture of its shape yet paints one whole, at most one a frame.
+ * Besides the plain look one other is kept, a tint's say, until another comes: its first pictures
+ * can be painted ahead while the plain ones are laid, and serve at once the next time it is asked.
  * `wrap` gives the surface whose shadow blur means glow bands.
  */
 export class OrbitPictures {
-  private readonly slots = new Map<number, Slot>();
+  private readonly looks = new Map<string, Slots>();
+  /** The shape of each orbit that laid a picture in the last frame, and in this one. */
+  private shapesBefore = new Map<number, string>();
+  private shapesNow = new Map<number, string>();
   /** Surfaces of shapes no longer shown, for the next pictures painted. */
   private readonly spare: ScratchSurface[] = [];
   private partsLeft = 1;
@@ -87,6 +106,8 @@ export class OrbitPictures {
 
   /** A new frame may paint one part and one whole picture again. */
   nextFrame(): void {
+    this.shapesBefore = this.shapesNow;
+    this.shapesNow = new Map();
     this.partsLeft = 1;
     this.wholeLeft = 1;
     this.rest = undefined;
@@ -99,6 +120,18 @@ export class OrbitPictures {
   }
 
   /**
+   * Whether every orbit that laid a picture in the last frame has a picture of its shape in
+   * `look`, so drawn in that look now none of them is drawn the plain way.
+   */
+  ready(look: PictureLook): boolean {
+    const slots = this.looks.get(look.key);
+    return [...this.shapesBefore].every(([slot, shape]) => {
+      const kept = slots?.get(slot);
+      return kept?.shape === shape && kept.pictures.size > 0;
+    });
+  }
+
+  /**
    * Where the orbits' centre rests this frame, before any shake: pictures are painted about its
    * fraction of a pixel, so one begun while the arena shakes still lands exactly once it is still.
    */
@@ -107,12 +140,18 @@ export class OrbitPictures {
   }
 
   /**
-   * Lays orbit `slot`'s picture on the surface (at the identity transform), painting with `paint`
-   * what is missing. False, having drawn nothing, when there is no picture of the orbit's shape
-   * to lay down; the caller then draws the parts the plain way.
+   * Lays orbit `slot`'s picture in `look` on the surface (at the identity transform), painting with
+   * `paint` what is missing; with `ahead`, the frame's part goes first to the orbits' first
+   * pictures in that look, until every orbit has one. False, having drawn nothing, when there is
+   * no picture of the orbit's shape to lay down; the caller then draws the parts the plain way.
    */
-  draw(surface: Surface, slot: number, facts: OrbitPictureFacts, paint: OrbitPainter): boolean {
-    const kept = this.slotOf(slot, facts.shape);
+  draw(surface: Surface, slot: number, facts: OrbitPictureFacts, paint: OrbitPainter, look: PictureLook = plainLook, ahead?: PictureLook): boolean {
+    const firstsWanted = ahead !== undefined && !this.ready(ahead);
+    if (ahead !== undefined) {
+      const other = this.slotOf(ahead, slot, facts.shape);
+      if (other.pictures.size === 0) this.paintAhead(other, ahead, facts, paint);
+    }
+    const kept = this.slotOf(look, slot, facts.shape);
     let shown = kept.pictures.get(facts.step) ?? kept.shown;
     if (shown === undefined) {
       if (this.wholeLeft <= 0) {
@@ -120,26 +159,16 @@ export class OrbitPictures {
         this.lagging = true;
         return false;
       }
-      const pending = this.begin(kept, facts, facts.step);
+      const pending = this.begin(kept, look, facts, facts.step);
       if (pending === undefined) return false;
       // A frame that paints a whole picture paints no part ahead.
       this.wholeLeft -= 1;
       this.partsLeft = 0;
       this.paintPart(pending, paint, false);
       shown = this.finish(kept, pending);
-    } else {
-      const ahead = [facts.step, facts.next].find((step) => !kept.pictures.has(step));
-      if (ahead !== undefined && this.partsLeft > 0) {
-        const pending = kept.pending?.step === ahead ? kept.pending : this.begin(kept, facts, ahead);
-        if (pending !== undefined) {
-          this.partsLeft -= 1;
-          this.paintPart(pending, paint);
-          if (pending.parts >= paintParts) {
-            const done = this.finish(kept, pending);
-            if (done.step === facts.step) shown = done;
-          }
-        }
-      }
+    } else if (!firstsWanted) {
+      const done = this.paintAhead(kept, look, facts, paint);
+      if (done?.step === facts.step) shown = done;
     }
     kept.shown = shown;
     surface.save();
@@ -149,24 +178,54 @@ export class OrbitPictures {
     surface.drawImage(shown.scratch.canvas, Math.round(facts.centreX - shown.x), Math.round(facts.centreY - shown.y));
     surface.restore();
     this.lagging ||= shown.step !== facts.step;
+    this.shapesNow.set(slot, facts.shape);
     return true;
   }
 
-  /** The slot's pictures of `shape`; those of another shape give up their surfaces. */
-  private slotOf(slot: number, shape: string): Slot {
-    const known = this.slots.get(slot);
+  /** Paints a part of the step wanted now, or else the next, where either is missing and the frame has a part left; the picture it finishes. */
+  private paintAhead(kept: Slot, look: PictureLook, facts: OrbitPictureFacts, paint: OrbitPainter): Picture | undefined {
+    const ahead = [facts.step, facts.next].find((step) => !kept.pictures.has(step));
+    if (ahead === undefined || this.partsLeft <= 0) return undefined;
+    const pending = kept.pending?.step === ahead ? kept.pending : this.begin(kept, look, facts, ahead);
+    if (pending === undefined) return undefined;
+    this.partsLeft -= 1;
+    this.paintPart(pending, paint);
+    return pending.parts >= paintParts ? this.finish(kept, pending) : undefined;
+  }
+
+  /** Lets a look's pictures go, and their surfaces with them: a look other than the plain one comes seldom, and another seldomer. */
+  private letGo(key: string): void {
+    for (const kept of this.looks.get(key)?.values() ?? []) {
+      for (const { scratch } of [...kept.pictures.values(), ...(kept.pending === undefined ? [] : [kept.pending])]) {
+        scratch.canvas.width = 0;
+        scratch.canvas.height = 0;
+      }
+    }
+    this.looks.delete(key);
+  }
+
+  /** The slot's pictures of `shape` in `look`; those of another shape give up their surfaces. */
+  private slotOf(look: PictureLook, slot: number, shape: string): Slot {
+    let slots = this.looks.get(look.key);
+    if (slots === undefined) {
+      // Besides the plain look, one other at a time.
+      for (const key of this.looks.keys()) if (key !== plainLook.key && look.key !== plainLook.key) this.letGo(key);
+      slots = new Map();
+      this.looks.set(look.key, slots);
+    }
+    const known = slots.get(slot);
     if (known?.shape === shape) return known;
     if (known !== undefined) {
       for (const picture of known.pictures.values()) this.spare.push(picture.scratch);
       if (known.pending !== undefined) this.spare.push(known.pending.scratch);
     }
     const made: Slot = { shape, pictures: new Map(), shown: undefined, pending: undefined };
-    this.slots.set(slot, made);
+    slots.set(slot, made);
     return made;
   }
 
   /** Starts a picture of `step` about the centre's present fraction; none where it cannot be kept. */
-  private begin(kept: Slot, facts: OrbitPictureFacts, step: number): Pending | undefined {
+  private begin(kept: Slot, look: PictureLook, facts: OrbitPictureFacts, step: number): Pending | undefined {
     const reused = kept.pending?.scratch;
     kept.pending = undefined;
     const half = Math.ceil(facts.reach) + 2;
@@ -190,7 +249,7 @@ export class OrbitPictures {
     const anchorY = this.rest?.y ?? facts.centreY;
     const x = half + anchorX - Math.floor(anchorX);
     const y = half + anchorY - Math.floor(anchorY);
-    const pending: Pending = { step, x, y, scratch, parts: 0 };
+    const pending: Pending = { look, step, x, y, scratch, parts: 0 };
     kept.pending = pending;
     return pending;
   }
@@ -200,7 +259,7 @@ export class OrbitPictures {
     const target = this.wrap(pending.scratch.context);
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
-    paint(target, pending.x, pending.y, pending.step, part ? { index: pending.parts, count: paintParts } : undefined);
+    paint(target, pending.x, pending.y, pending.step, part ? { index: pending.parts, count: paintParts } : undefined, pending.look);
     target.restore();
     pending.parts = part ? pending.parts + 1 : paintParts;
   }

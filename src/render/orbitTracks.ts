@@ -3,7 +3,7 @@ import { mixRgba } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { orbitArcs } from './orbitArcs';
 import { palette } from './palette';
-import type { OrbitPictures, PaintPart } from './orbitPictures';
+import { plainLook, type OrbitPictures, type PaintPart, type PictureLook } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { orbitIsBent, ringPath, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
@@ -23,6 +23,15 @@ const echoSegments = 48;
 const tickPositions = 18;
 /** Steps per unit of the breathing wave at which an orbit's picture is made again. */
 const breathSteps = 2;
+
+/**
+ * A look the orbits are drawn in besides the plain one (slow motion's tint): with `drawn`, every
+ * colour of theirs as the look gives it; else plain, with their pictures in the look painted ahead.
+ */
+export interface OrbitShade {
+  readonly look: PictureLook;
+  readonly drawn: boolean;
+}
 
 /**
  * The breathing wave's nearest picture step, and the step it reaches next given which way it is
@@ -81,6 +90,7 @@ interface OrbitBodyLook {
   readonly time: number;
   readonly scale: number;
   readonly colours: { readonly line: string; readonly halo: string };
+  readonly colour: PictureLook['colour'];
 }
 
 /**
@@ -97,13 +107,13 @@ function drawOrbitBody(
   breath: Breathing,
   part?: PaintPart,
 ): void {
-  const { frame, index, time, scale, colours } = look;
+  const { frame, index, time, scale, colours, colour } = look;
   const ring = (at: number): void => ringPath(surface, frame, centreX, centreY, at, 0, fullTurn, time, scale, index);
   const last = part === undefined || part.index >= part.count - 1;
   surface.lineCap = 'round';
   surface.globalAlpha = alpha;
-  surface.strokeStyle = colours.halo;
-  surface.shadowColor = colours.line;
+  surface.strokeStyle = colour(colours.halo);
+  surface.shadowColor = colour(colours.line);
   surface.shadowBlur = haloBlur(scale, alpha, breath);
   surface.lineWidth = haloWidth(scale, breath);
   ring(rho);
@@ -119,18 +129,21 @@ function drawOrbitBody(
   }
 
   surface.shadowBlur = 0;
-  surface.strokeStyle = palette.orbitShadow;
+  surface.strokeStyle = colour(palette.orbitShadow);
   surface.lineWidth = Math.max(1, 1.8 * scale);
   ring(rho + 2 * scale);
   surface.stroke();
 
-  surface.strokeStyle = palette.orbit;
+  surface.strokeStyle = colour(palette.orbit);
   surface.lineWidth = Math.max(1, 1.2 * scale);
   ring(rho);
   surface.stroke();
 }
 
-/** Every orbit in play, inner first; with `pictures`, each unbent orbit's still parts come from a kept picture. */
+/**
+ * Every orbit in play, inner first; with `pictures`, each unbent orbit's still parts come from a
+ * kept picture; with `shade`, in its look or with its pictures painted ahead.
+ */
 export function drawOrbits(
   surface: Surface,
   frame: FrameLanes,
@@ -144,6 +157,7 @@ export function drawOrbits(
   breathAmount: number,
   breathOffset: number,
   pictures?: OrbitPictures,
+  shade?: OrbitShade,
 ): void {
   surface.save();
   orbitRadii.forEach((radius, index) => {
@@ -162,6 +176,7 @@ export function drawOrbits(
       breathAmount,
       breathOffset,
       pictures,
+      shade,
     );
   });
   surface.restore();
@@ -183,7 +198,10 @@ export function drawOrbitTrack(
   breathAmount: number,
   breathOffset: number,
   pictures?: OrbitPictures,
+  shade?: OrbitShade,
 ): void {
+  const drawnLook = shade?.drawn === true ? shade.look : plainLook;
+  const { colour } = drawnLook;
   const colours = orbitColours(index, count);
   const wave = Math.sin(1.25 * time - 0.8 * index);
   const breath = breathing(wave, breathAmount, breathOffset, look);
@@ -195,11 +213,11 @@ export function drawOrbitTrack(
   surface.save();
   surface.lineCap = 'round';
   if (breathAmount > 0 && look.orbitEcho !== false) {
-    drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colours.halo);
+    drawOrbitEcho(surface, index, time, centreX, centreY, radius, scale, colour(colours.halo));
   }
 
-  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number, part?: PaintPart): void =>
-    drawOrbitBody(target, { frame, index, time, scale, colours }, x, y, at, bodyAlpha, bodyBreath, part);
+  const body = (target: Surface, x: number, y: number, bodyAlpha: number, bodyBreath: Breathing, at: number, part?: PaintPart, look = drawnLook): void =>
+    drawOrbitBody(target, { frame, index, time, scale, colours, colour: look.colour }, x, y, at, bodyAlpha, bodyBreath, part);
   // A bent orbit changes shape every frame, and a breathing halo's sharp edge moves with it.
   if (pictures === undefined || look.orbitBreath === true || breathOffset > 0 || orbitIsBent(frame, index, time)) {
     body(surface, centreX, centreY, alpha, breath, rho);
@@ -212,18 +230,20 @@ export function drawOrbitTrack(
       ...steps,
       reach: rho + bodyReach(scale, 1, breathing(1, breathAmount, 0, look)),
     };
-    const paint = (target: Surface, x: number, y: number, stepWave: number, part?: PaintPart): void => {
+    const paint = (target: Surface, x: number, y: number, stepWave: number, part: PaintPart | undefined, pictureLook: PictureLook): void => {
       const step = breathing(stepWave, breathAmount, 0, look);
-      body(target, x, y, haloAlpha(step, breathAmount), step, rho, part);
+      body(target, x, y, haloAlpha(step, breathAmount), step, rho, part, pictureLook);
     };
-    if (!pictures.draw(surface, index, facts, paint)) body(surface, centreX, centreY, alpha, breath, rho);
+    const ahead = shade?.drawn === false ? shade.look : undefined;
+    if (!pictures.draw(surface, index, facts, paint, drawnLook, ahead)) body(surface, centreX, centreY, alpha, breath, rho);
   }
 
-  drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colours.line);
+  drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colour(colours.line));
 
-  surface.shadowColor = colours.line;
+  const line = colour(colours.line);
+  surface.shadowColor = line;
   surface.shadowBlur = 10 * scale;
-  surface.strokeStyle = colours.line;
+  surface.strokeStyle = line;
   for (const arc of orbitArcs(index, rho, time, direction)) {
     surface.globalAlpha = arc.alpha;
     surface.lineWidth = Math.max(1, arc.width * scale);

@@ -1,4 +1,5 @@
 import { parseColour } from './colourHelpers';
+import type { PictureLook } from './orbitPictures';
 import type { Surface } from './surface';
 
 /** A box of whole backing pixels. */
@@ -55,17 +56,29 @@ export function tintColour(colour: string, level: number): string {
   return `rgba(${tinted.r}, ${tinted.g}, ${tinted.b}, ${a})`;
 }
 
+/** The look of pictures painted in the tint's colours at `level`. */
+export function tintLook(level: number): PictureLook {
+  return { key: `tint ${level}`, colour: (colour) => tintColour(colour, level) };
+}
+
 /** A colour text as it is drawn on one side of the box: tinted outside, as it is inside. */
 export type SideColour = (colour: string) => string;
 
 /**
  * The tint laid apart: outside `box` the layers under the tint are drawn in tinted colours over
  * tinted pictures, and only the box, where the arena's own glowing lines lie, takes the fills.
+ * With `noBox`, every layer under it is drawn so and no pixel takes the fills.
  */
 export interface TintApart {
   readonly level: number;
   readonly box: TintBox;
 }
+
+/** A box of no pixels. */
+export const noBox: TintBox = { x: 0, y: 0, width: 0, height: 0 };
+
+/** Whether the box holds no pixel. */
+export const boxIsEmpty = (box: TintBox): boolean => !(box.width > 0 && box.height > 0);
 
 /** The parts of a `width` × `height` surface outside the box: the rows above and below it, then the ends of its rows. */
 export function boxSurround(box: TintBox, width: number, height: number): TintBox[] {
@@ -77,7 +90,7 @@ export function boxSurround(box: TintBox, width: number, height: number): TintBo
     { x: 0, y: box.y, width: box.x, height: box.height },
     { x: right, y: box.y, width: width - right, height: box.height },
   ];
-  return parts.filter((part) => part.width > 0 && part.height > 0);
+  return parts.filter((part) => !boxIsEmpty(part));
 }
 
 /**
@@ -88,7 +101,7 @@ export function boxSurround(box: TintBox, width: number, height: number): TintBo
 export function onBothSides(surface: Surface, apart: TintApart, width: number, height: number, draw: (colour: SideColour, outside: boolean) => void): void {
   const { box, level } = apart;
   const tinted: SideColour = (colour) => tintColour(colour, level);
-  for (const part of [...boxSurround(box, width, height), box]) {
+  for (const part of [...boxSurround(box, width, height), ...(boxIsEmpty(box) ? [] : [box])]) {
     surface.save();
     surface.beginPath();
     surface.rect(part.x, part.y, part.width, part.height);
