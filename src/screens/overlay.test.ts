@@ -139,8 +139,12 @@ describe('the pause button through offscreen pictures', () => {
 });
 
 describe('the paused panel', () => {
+  it('lays no shade at all before the dim begins', () => {
+    expect(drawn(record({ held: 0 })).drawsOf('fillRect').filter((draw) => draw.state.fillStyle === 'rgba(5, 9, 20, 0.58)')).toEqual([]);
+  });
+
   it.each([
-    [0, 0],
+    [0.05, easeAfter(0.05, 0, 0.25)],
     [0.125, easeAfter(0.125, 0, 0.25)],
     [0.25, 1],
   ])('dims the arena at %s s of pause to alpha %s while its buttons show in full', (held, dim) => {
@@ -196,10 +200,8 @@ describe('the paused panel', () => {
 });
 
 describe('the game-over panel', () => {
-  it('has nothing but the dim before the words arrive', () => {
-    const surface = drawn(record({ state: 'GAME_OVER', age: 0.05 }));
-    expect(surface.draws.map((draw) => draw.op)).toEqual(['fillRect', 'fillRect']);
-    expect(surface.draws[0]?.state.fillStyle).toBe('rgba(5, 9, 20, 0.34)');
+  it('draws nothing before the dim and the words begin', () => {
+    expect(drawn(record({ state: 'GAME_OVER', age: 0.05 })).draws).toEqual([]);
   });
 
   it.each([
@@ -243,40 +245,24 @@ describe('the game-over panel', () => {
   });
 });
 
-describe('the game-over shade at full strength', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.resetModules();
-  });
-
+describe('the game-over shade', () => {
   it.each([
-    ['centred', { x: 0, y: 0, width: 1170, height: 2532 }],
-    ['off centre, the pool reaching past the edge', { x: 0, y: 900, width: 600, height: 700 }],
-  ])('covers every pixel once, %s, with the pool and the shade under it as one picture', async (_name, safe) => {
-    vi.resetModules();
-    const made = stubRecordingOffscreen();
-    const { drawOverlay: draw } = await import('./overlay');
+    ['centred', { x: 0, y: 0, width: 1170, height: 2532 }, 3],
+    ['off centre, the pool reaching past the edge', { x: 0, y: 900, width: 600, height: 700 }, 3],
+    ['fading in', { x: 0, y: 0, width: 1170, height: 2532 }, 0.3],
+  ])('shades the whole frame once and pools about the panel, %s, at the dim\'s strength', (_name, safe, age) => {
     const canvas: OverlayCanvas = { width: 1170, height: 2532, pixelScale: 3 };
-    const surface = drawChecked(new RecordingSurface(canvas.width, canvas.height), (target) => draw(target, canvas, record({ state: 'GAME_OVER', age: 3, safe })));
+    const surface = drawChecked(new RecordingSurface(canvas.width, canvas.height), (target) => drawOverlay(target, canvas, record({ state: 'GAME_OVER', age, safe })));
     const shade = surface.drawsOf('fillRect').filter((draw) => draw.state.fillStyle === 'rgba(5, 9, 20, 0.34)');
-    const pool = surface.drawsOf('drawImage')[0];
-    // The picture shaded all over before its pool was laid.
-    const image = made.find((picture) => picture.drawsOf('fillRect').some((fill) => fill.state.fillStyle === 'rgba(5, 9, 20, 0.34)'))?.canvas;
-    const rects = [
-      ...shade.map((draw) => draw.args.slice(0, 4) as number[]),
-      [Number(pool?.args[1]), Number(pool?.args[2]), image?.width ?? 0, image?.height ?? 0],
-    ];
-    // How many of the rectangles hold each pixel, row by row.
-    const covered = Array.from({ length: canvas.height }, (_, row) => {
-      const counts = new Uint8Array(canvas.width);
-      for (const [x = 0, y = 0, w = 0, h = 0] of rects) {
-        if (row < y || row >= y + h) continue;
-        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + w); column++) counts[column] = (counts[column] ?? 0) + 1;
-      }
-      return counts;
-    });
-    expect(covered.every((counts) => counts.every((count) => count === 1))).toBe(true);
-    expect(shade.every((draw) => draw.state.globalAlpha === 1)).toBe(true);
+    const pool = surface.drawsOf('fillRect').find((draw) => (draw.state.fillStyle as RecordingGradient).kind === 'radial');
+    const dim = easeAfter(age, 0.08, 0.5);
+    expect(shade.map((draw) => [...draw.args, draw.state.globalAlpha])).toEqual([[0, 0, 1170, 2532, dim]]);
+    const layout = overlayLayout(3, 'GAME_OVER', safe);
+    const [gx, gy, , , , radius = 0] = (pool?.state.fillStyle as RecordingGradient).args;
+    expect([gx, gy, radius]).toEqual([layout.centerX, layout.centerY, 260 * layout.scale]);
+    const [px = 0, py = 0, pw = 0, ph = 0] = (pool?.args ?? []) as number[];
+    expect([px >= 0, py >= 0, px + pw <= 1170, py + ph <= 2532]).toEqual([true, true, true, true]);
+    expect(pool?.state.globalAlpha).toBe(dim);
   });
 });
 

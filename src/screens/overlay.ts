@@ -1,7 +1,5 @@
 import { collapseCurves } from '../render/collapseCurves';
 import { easeAfter } from '../render/easingHelpers';
-import type { PixelBox } from '../render/addedShadow';
-import { PictureCache } from '../render/pictureCache';
 import { drawPlainly, type Surface } from '../render/surface';
 import { overlayLayout } from './overlayButtons';
 import { bestLine } from './overlayBestLine';
@@ -11,13 +9,6 @@ import { focusPulse } from './overlayFocus';
 import type { OverlayCanvas, OverlayRecord } from './overlayRecord';
 import { drawLettering, drawTextLine, overlayFontFamily, prepareLettering, setLetterSpacing, type OverlayFrame } from './overlayText';
 import { countUp, scoreFlare } from './overlayTiming';
-
-// A radial gradient as large as the pool costs the software rasteriser several milliseconds a
-// frame; its picture laid at the dim's alpha costs a fraction. One pool is on show at a time, with
-// or without the shade under it.
-const poolPictures = new PictureCache(2);
-// Larger than any picture may be: a fill this size covers a whole picture.
-const largePicture = 4096;
 
 /** The pool of shade behind the panel, centred on (x, y), on a surface of `width` × `height`. */
 function drawPool(surface: Surface, x: number, y: number, reach: number, paused: boolean, width: number, height: number): void {
@@ -33,45 +24,18 @@ function drawPool(surface: Surface, x: number, y: number, reach: number, paused:
   if (right > left && bottom > top) surface.fillRect(left, top, right - left, bottom - top);
 }
 
-/** Fills the surface but for `box`, in whole pixels. */
-function fillAround(surface: Surface, box: PixelBox, width: number, height: number): void {
-  const top = Math.min(height, Math.max(0, box.minY));
-  const bottom = Math.min(height, Math.max(top, box.maxY));
-  const left = Math.min(width, Math.max(0, box.minX));
-  const right = Math.min(width, Math.max(left, box.maxX));
-  for (const [x, y, w, h] of [
-    [0, 0, width, top],
-    [0, bottom, width, height - bottom],
-    [0, top, left, bottom - top],
-    [right, top, width - right, bottom - top],
-  ] as const) {
-    if (w > 0 && h > 0) surface.fillRect(x, y, w, h);
-  }
-}
-
+/**
+ * The shade over the frame and the pool under the panel, drawn straight every frame: a kept
+ * picture of the pool would cost more to make (a new surface that size costs a phone about 5 ms
+ * on the frame it is made, twice in the first game over) than the gradient costs a frame.
+ */
 function drawDim(surface: Surface, frame: OverlayFrame, paused: boolean, alpha: number): void {
+  if (!(alpha > 0)) return;
   const { a, cx, cy, width, height } = frame;
-  const shade = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
-  const reach = 260 * a;
-  const extent = { left: reach, top: reach, right: reach, bottom: reach };
   surface.globalAlpha = alpha;
-  surface.fillStyle = shade;
-  // At full strength the shade under the pool is part of the pool's picture: the frame is shaded once.
-  const box = alpha === 1 ? PictureCache.laidBox(cx, cy, extent) : undefined;
-  const shaded = (target: Surface, x: number, y: number): void => {
-    target.fillStyle = shade;
-    target.fillRect(0, 0, largePicture, largePicture);
-    drawPool(target, x, y, reach, paused, Infinity, Infinity);
-  };
-  if (box !== undefined && poolPictures.draw(surface, `${paused}|${reach}|shaded`, cx, cy, extent, shaded)) {
-    surface.fillStyle = shade;
-    fillAround(surface, box, width, height);
-    surface.globalAlpha = 1;
-    return;
-  }
+  surface.fillStyle = paused ? 'rgba(5, 9, 20, 0.58)' : 'rgba(5, 9, 20, 0.34)';
   surface.fillRect(0, 0, width, height);
-  const paint = (target: Surface, x: number, y: number): void => drawPool(target, x, y, reach, paused, Infinity, Infinity);
-  if (!poolPictures.draw(surface, `${paused}|${reach}`, cx, cy, extent, paint, { alpha })) drawPool(surface, cx, cy, reach, paused, width, height);
+  drawPool(surface, cx, cy, 260 * a, paused, width, height);
   surface.globalAlpha = 1;
 }
 
