@@ -2,6 +2,7 @@ import { hashUnit } from '../patterns/seededRandom';
 import type { Snapshot } from '../sim/snapshot';
 import type { ArenaLayout } from './arenaLayout';
 import type { FrameLanes } from './frameLanes';
+import { plainLook, type ColourLook } from './orbitPictures';
 import { palette } from './palette';
 import { warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
@@ -18,7 +19,7 @@ export function drawDriftMarks(
   centreX: number,
   centreY: number,
   direction: number,
-  colour: (colour: string) => string = (plain) => plain,
+  colour: ColourLook['colour'] = plainLook.colour,
 ): void {
   if (frame.driftLanes.length === 0) return;
   const { scale } = layout;

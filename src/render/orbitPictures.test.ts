@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrbitPictures, paintParts, plainLook, type OrbitPictureFacts, type PaintPart, type PictureLook } from './orbitPictures';
+import { OrbitPictures, paintParts, plainLook, type OrbitPictureFacts, type PaintPart, type ColourLook } from './orbitPictures';
 import { breathingSteps, drawOrbits, type OrbitShade } from './orbitTracks';
 import type { ScratchMaker } from './offscreenScratch';
 import type { Surface } from './surface';
@@ -187,9 +187,9 @@ describe('OrbitPictures', () => {
 });
 
 describe('OrbitPictures in a second look', () => {
-  const grey: PictureLook = { key: 'grey', colour: () => '#123456' };
+  const grey: ColourLook = { key: 'grey', colour: () => '#123456' };
   /** Paints the ring in the look's colour for white. */
-  const paintLooked = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: PictureLook): void => {
+  const paintLooked = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: ColourLook): void => {
     target.strokeStyle = look.colour('#ffffff');
     paintRing(target, x, y, step, part);
   };
@@ -200,7 +200,7 @@ describe('OrbitPictures in a second look', () => {
     const { made, make } = recordingScratches();
     const pictures = new OrbitPictures(same, make);
     const frame = new RecordingSurface();
-    const drawFrame = (look: PictureLook, ahead?: PictureLook): void => {
+    const drawFrame = (look: ColourLook, ahead?: ColourLook): void => {
       pictures.nextFrame();
       frame.draws.length = 0;
       orbits.forEach((orbit, slot) => pictures.draw(frame, slot, orbit, paintLooked, look, ahead));
@@ -275,7 +275,7 @@ describe('drawOrbits with pictures', () => {
     drawOrbits(surface, frame, look, 1, 400.5, 300.25, [64, 108, 152], 1, 1, 0.12, 0, new OrbitPictures(same, make), shade);
     return { made, surface };
   };
-  const marked: PictureLook = { key: 'marked', colour: () => '#123456' };
+  const marked: ColourLook = { key: 'marked', colour: () => '#123456' };
   /** Every colour a surface drew with: the stroke's or the fill's, and the shadow's where it casts one. */
   const coloursOf = (surface: RecordingSurface): Set<unknown> =>
     new Set(

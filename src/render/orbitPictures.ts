@@ -22,20 +22,20 @@ export interface PaintPart {
 }
 
 /** A version of the pictures by name: the colours as they are, or each colour drawn as `colour` gives it. */
-export interface PictureLook {
+export interface ColourLook {
   readonly key: string;
   readonly colour: (colour: string) => string;
 }
 
 /** The pictures in the colours as they are. */
-export const plainLook: PictureLook = { key: '', colour: (colour) => colour };
+export const plainLook: ColourLook = { key: '', colour: (colour) => colour };
 
 /**
  * Draws an orbit's still parts at breathing step `step` about (x, y) onto a fresh picture in the
  * colours of `look`, or only part `part` of them: the parts in order on one surface must give what
  * the whole gives.
  */
-export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: PictureLook) => void;
+export type OrbitPainter = (target: Surface, x: number, y: number, step: number, part: PaintPart | undefined, look: ColourLook) => void;
 
 interface Picture {
   readonly step: number;
@@ -47,7 +47,7 @@ interface Picture {
 
 /** A picture being painted a part a frame, ahead of the breathing step that will want it. */
 interface Pending {
-  readonly look: PictureLook;
+  readonly look: ColourLook;
   readonly step: number;
   readonly x: number;
   readonly y: number;
@@ -123,7 +123,7 @@ export class OrbitPictures {
    * Whether every orbit that laid a picture in the last frame has a picture of its shape in
    * `look`, so drawn in that look now none of them is drawn the plain way.
    */
-  ready(look: PictureLook): boolean {
+  ready(look: ColourLook): boolean {
     const slots = this.looks.get(look.key);
     return [...this.shapesBefore].every(([slot, shape]) => {
       const kept = slots?.get(slot);
@@ -145,7 +145,7 @@ export class OrbitPictures {
    * pictures in that look, until every orbit has one. False, having drawn nothing, when there is
    * no picture of the orbit's shape to lay down; the caller then draws the parts the plain way.
    */
-  draw(surface: Surface, slot: number, facts: OrbitPictureFacts, paint: OrbitPainter, look: PictureLook = plainLook, ahead?: PictureLook): boolean {
+  draw(surface: Surface, slot: number, facts: OrbitPictureFacts, paint: OrbitPainter, look: ColourLook = plainLook, ahead?: ColourLook): boolean {
     const firstsWanted = ahead !== undefined && !this.ready(ahead);
     if (ahead !== undefined) {
       const other = this.slotOf(ahead, slot, facts.shape);
@@ -183,7 +183,7 @@ export class OrbitPictures {
   }
 
   /** Paints a part of the step wanted now, or else the next, where either is missing and the frame has a part left; the picture it finishes. */
-  private paintAhead(kept: Slot, look: PictureLook, facts: OrbitPictureFacts, paint: OrbitPainter): Picture | undefined {
+  private paintAhead(kept: Slot, look: ColourLook, facts: OrbitPictureFacts, paint: OrbitPainter): Picture | undefined {
     const ahead = [facts.step, facts.next].find((step) => !kept.pictures.has(step));
     if (ahead === undefined || this.partsLeft <= 0) return undefined;
     const pending = kept.pending?.step === ahead ? kept.pending : this.begin(kept, look, facts, ahead);
@@ -205,7 +205,7 @@ export class OrbitPictures {
   }
 
   /** The slot's pictures of `shape` in `look`; those of another shape give up their surfaces. */
-  private slotOf(look: PictureLook, slot: number, shape: string): Slot {
+  private slotOf(look: ColourLook, slot: number, shape: string): Slot {
     let slots = this.looks.get(look.key);
     if (slots === undefined) {
       // Besides the plain look, one other at a time.
@@ -225,7 +225,7 @@ export class OrbitPictures {
   }
 
   /** Starts a picture of `step` about the centre's present fraction; none where it cannot be kept. */
-  private begin(kept: Slot, look: PictureLook, facts: OrbitPictureFacts, step: number): Pending | undefined {
+  private begin(kept: Slot, look: ColourLook, facts: OrbitPictureFacts, step: number): Pending | undefined {
     const reused = kept.pending?.scratch;
     kept.pending = undefined;
     const half = Math.ceil(facts.reach) + 2;

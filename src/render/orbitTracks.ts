@@ -3,7 +3,7 @@ import { mixRgba } from './colourHelpers';
 import type { FrameLanes } from './frameLanes';
 import { orbitArcs } from './orbitArcs';
 import { palette } from './palette';
-import { plainLook, type OrbitPictures, type PaintPart, type PictureLook } from './orbitPictures';
+import { plainLook, type OrbitPictures, type PaintPart, type ColourLook } from './orbitPictures';
 import { BandGlowContext } from './bandGlowContext';
 import { orbitIsBent, ringPath, warpOffset } from './ringGeometry';
 import type { Surface } from './surface';
@@ -29,7 +29,7 @@ const breathSteps = 2;
  * colour of theirs as the look gives it; else plain, with their pictures in the look painted ahead.
  */
 export interface OrbitShade {
-  readonly look: PictureLook;
+  readonly look: ColourLook;
   readonly drawn: boolean;
 }
 
@@ -90,7 +90,7 @@ interface OrbitBodyLook {
   readonly time: number;
   readonly scale: number;
   readonly colours: { readonly line: string; readonly halo: string };
-  readonly colour: PictureLook['colour'];
+  readonly colour: ColourLook['colour'];
 }
 
 /**
@@ -230,7 +230,7 @@ export function drawOrbitTrack(
       ...steps,
       reach: rho + bodyReach(scale, 1, breathing(1, breathAmount, 0, look)),
     };
-    const paint = (target: Surface, x: number, y: number, stepWave: number, part: PaintPart | undefined, pictureLook: PictureLook): void => {
+    const paint = (target: Surface, x: number, y: number, stepWave: number, part: PaintPart | undefined, pictureLook: ColourLook): void => {
       const step = breathing(stepWave, breathAmount, 0, look);
       body(target, x, y, haloAlpha(step, breathAmount), step, rho, part, pictureLook);
     };
@@ -238,9 +238,9 @@ export function drawOrbitTrack(
     if (!pictures.draw(surface, index, facts, paint, drawnLook, ahead)) body(surface, centreX, centreY, alpha, breath, rho);
   }
 
-  drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, colour(colours.line));
-
   const line = colour(colours.line);
+  drawTicks(surface, frame, index, time, centreX, centreY, rho, scale, line);
+
   surface.shadowColor = line;
   surface.shadowBlur = 10 * scale;
   surface.strokeStyle = line;

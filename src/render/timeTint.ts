@@ -1,5 +1,5 @@
 import { parseColour } from './colourHelpers';
-import type { PictureLook } from './orbitPictures';
+import type { ColourLook } from './orbitPictures';
 import type { Surface } from './surface';
 
 /** A box of whole backing pixels. */
@@ -57,7 +57,7 @@ export function tintColour(colour: string, level: number): string {
 }
 
 /** The look of pictures painted in the tint's colours at `level`. */
-export function tintLook(level: number): PictureLook {
+export function tintLook(level: number): ColourLook {
   return { key: `tint ${level}`, colour: (colour) => tintColour(colour, level) };
 }
 
